@@ -1,0 +1,59 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter } from '@ionic/vue-router';
+import { createMemoryHistory } from 'vue-router';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './themes/variables.css';
+
+import App from './App.vue';
+import { CapacitorPlatform } from './platform/capacitor';
+import { systemClock } from './scripts/clock';
+import { mainController } from './scripts/controllers/mainController';
+import { createFrameState } from './scripts/frame';
+import { RouterNavigator } from './scripts/navigation';
+import { routeTable } from './scripts/routes';
+import { AccountService } from './scripts/services/account';
+import { Http } from './scripts/services/http';
+import { SessionStore } from './scripts/session';
+import { loadSettings } from './scripts/settings';
+import { worldKey, type World } from './scripts/world';
+
+async function start(): Promise<void> {
+  const platform = new CapacitorPlatform();
+  await platform.ready();
+  // Pause and resume change nothing: the session store persists every write by itself.
+  platform.onPause(() => undefined);
+  platform.onResume(() => undefined);
+
+  const settings = await loadSettings();
+  const session = new SessionStore(platform.store, platform.secrets);
+  await session.load();
+  const frame = createFrameState();
+  const http = new Http(settings, session, frame);
+
+  // The app keeps its own route history, as on the phone; in a browser the
+  // back action is the hardware back button (see the platform layer).
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      ...routeTable.map((row) => ({ path: row.path, name: row.path, component: row.load, meta: { screen: row.screen } })),
+      { path: '/:unknown(.*)*', redirect: '/' },
+    ],
+  });
+  const nav = new RouterNavigator(router);
+  const main = new mainController(platform, session, frame, nav);
+  const world: World = { platform, settings, session, frame, http, nav, clock: systemClock, account: new AccountService(http), main };
+
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  app.provide(worldKey, world);
+  main.init();
+  await router.push(router.currentRoute.value.path === '/' ? '/' : router.currentRoute.value.path);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();

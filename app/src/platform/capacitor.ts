@@ -1,0 +1,131 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Dialog } from '@capacitor/dialog';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { reactive } from 'vue';
+import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './types';
+import { CaptureError } from './types';
+import { WebCryptoSecretStore } from './web-secrets';
+import { chooseFiles } from './web-files';
+
+/** Visible "closed" state of the app in a browser, where a page cannot close itself. */
+export const appWindow = reactive({ closed: false });
+
+class PreferencesStore implements KeyValueStore {
+  private ready = Preferences.configure({ group: 'WeyoUserAppApi' });
+  async get(key: string) { await this.ready; return (await Preferences.get({ key })).value; }
+  async set(key: string, value: string) { await this.ready; await Preferences.set({ key, value }); }
+  async remove(key: string) { await this.ready; await Preferences.remove({ key }); }
+  async keys() { await this.ready; return (await Preferences.keys()).keys; }
+}
+
+/** Keychain / Keystore on the phone. */
+class NativeSecrets implements SecretStore {
+  async get() { return (await SecureStorage.getItem('token')) ?? null; }
+  async set(value: string) { await SecureStorage.setItem('token', value); }
+  async clear() { await SecureStorage.removeItem('token'); }
+}
+
+function fileNameOf(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+function failure(error: unknown): CaptureError {
+  return new CaptureError(error instanceof Error ? error.message : String(error));
+}
+
+export class CapacitorPlatform implements Platform {
+  readonly native = Capacitor.isNativePlatform();
+  readonly store: KeyValueStore = new PreferencesStore();
+  readonly secrets: SecretStore = this.native ? new NativeSecrets() : new WebCryptoSecretStore();
+
+  async ready(): Promise<void> {
+    if (document.readyState === 'loading') {
+      await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    }
+  }
+
+  onPause(listener: () => void) { void App.addListener('pause', listener); }
+  onResume(listener: () => void) { void App.addListener('resume', listener); }
+
+  onBackButton(handler: () => void) {
+    if (this.native) {
+      void App.addListener('backButton', () => handler());
+      return;
+    }
+    // In a browser the back action plays the hardware back button: a guard entry
+    // sits on top of the page's history, and each back press lands on it again.
+    history.pushState({ weyoGuard: true }, '');
+    window.addEventListener('popstate', () => {
+      if (appWindow.closed) return;
+      history.pushState({ weyoGuard: true }, '');
+      handler();
+    });
+  }
+
+  exitApp() {
+    if (this.native) void App.exitApp();
+    else appWindow.closed = true;
+  }
+
+  async alert(message: string) {
+    await Dialog.alert({ message });
+  }
+
+  async takePicture(): Promise<ChosenPicture> {
+    if (!this.native) return (await chooseFiles({ accept: 'image/*', capture: true }))[0];
+    try {
+      const photo = await Camera.getPhoto({
+        quality: 40, resultType: CameraResultType.Uri, source: CameraSource.Camera,
+        correctOrientation: true, saveToGallery: true,
+      });
+      const address = photo.path ?? photo.webPath ?? '';
+      return { address, fileName: fileNameOf(address) };
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async pickPicture(): Promise<ChosenPicture> {
+    if (!this.native) return (await chooseFiles({ accept: 'image/*,video/*' }))[0];
+    try {
+      const photo = await Camera.getPhoto({
+        quality: 40, resultType: CameraResultType.Uri, source: CameraSource.Photos, correctOrientation: true,
+      });
+      const address = photo.path ?? photo.webPath ?? '';
+      return { address, fileName: fileNameOf(address) };
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+
+  async pickPictures(): Promise<ChosenPicture[]> {
+    if (!this.native) return chooseFiles({ accept: 'image/*', multiple: true });
+    const { photos } = await Camera.pickImages({});
+    return photos.map((p) => {
+      const address = p.path ?? p.webPath;
+      return { address, fileName: fileNameOf(address) };
+    });
+  }
+
+  async readPicture(picture: ChosenPicture): Promise<Blob> {
+    const address = this.native ? Capacitor.convertFileSrc(picture.address) : picture.address;
+    return (await fetch(address)).blob();
+  }
+
+  openInAppBrowser(address: string) {
+    void Browser.open({ url: new URL(address, location.href).href, presentationStyle: 'popover', toolbarColor: '#ffffff' });
+  }
+
+  openExternal(address: string) {
+    window.open(new URL(address, location.href).href, '_system', 'noopener');
+  }
+
+  openFile(address: string) {
+    // The phone's browser fetches the file and offers the apps that can show it.
+    window.open(new URL(address, location.href).href, this.native ? '_system' : '_blank', 'noopener');
+  }
+}

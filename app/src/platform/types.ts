@@ -1,0 +1,59 @@
+/**
+ * What the app needs of the phone platform. One implementation runs on
+ * Capacitor (phone and browser), one is a fake for tests.
+ */
+
+/** A picture taken or picked for an open form: its device address and file name. */
+export interface ChosenPicture {
+  /** Device address (a file path on the phone, an object URL in a browser). */
+  address: string;
+  /** The part of the address after its last "/", or the picked file's own name. */
+  fileName: string;
+}
+
+/** Persistent key-value store private to the app; values are JSON texts. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Protected storage for the one secret the app holds: the bearer token. */
+export interface SecretStore {
+  get(): Promise<string | null>;
+  set(value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface Platform {
+  /** Resolves once the device reports ready; nothing of the app runs before. */
+  ready(): Promise<void>;
+  onPause(listener: () => void): void;
+  onResume(listener: () => void): void;
+  /** Installs the one hardware back handler (the browser's back action on the web). */
+  onBackButton(handler: () => void): void;
+  /** Closes the app. */
+  exitApp(): void;
+  /** Blocking system alert; resolves when the member dismisses it. */
+  alert(message: string): Promise<void>;
+  readonly store: KeyValueStore;
+  readonly secrets: SecretStore;
+  /** Camera, quality 40, file address, orientation corrected, saved to the album. */
+  takePicture(): Promise<ChosenPicture>;
+  /** Gallery pick of one item (any media kind), quality 40, file address. */
+  pickPicture(): Promise<ChosenPicture>;
+  /** Multi-image picker with its default options. */
+  pickPictures(): Promise<ChosenPicture[]>;
+  /** The bytes behind a chosen picture, for upload. */
+  readPicture(picture: ChosenPicture): Promise<Blob>;
+  /** In-app browser window over the app, no address bar, viewport scaling enabled. */
+  openInAppBrowser(address: string): void;
+  /** Hands an address to the system (phone browser or PDF viewer). */
+  openExternal(address: string): void;
+  /** Hands an address to the file opener, which fetches it and opens it in a suitable app. */
+  openFile(address: string): void;
+}
+
+/** Thrown by capture and pick when the member cancels or the platform fails. */
+export class CaptureError extends Error {}

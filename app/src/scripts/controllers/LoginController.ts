@@ -1,0 +1,75 @@
+import type { FrameState } from '../frame';
+import type { SessionStore } from '../session';
+import type { AccountService } from '../services/account';
+
+/** The main frame's signals that screens send. */
+export interface MainFrameSignals {
+  /** Reload the organization's menu and details (and then run the version check). */
+  CallMethodForMenu(): void;
+}
+
+export const invalidCredentials = 'Invalid Credentials';
+
+/** Sign-in screen. The password lives only in its field and in the token request. */
+export class LoginController {
+  userName = '';
+  password = '';
+  passwordShown = false;
+  message = '';
+  required = false;
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly account: AccountService,
+    private readonly main: MainFrameSignals,
+  ) {}
+
+  enter(): void {
+    this.session.set('ChekLogin', false);
+    this.frame.authenticationData.IsAuthenticated = false;
+    this.frame.authenticationData.MainBackShow = false;
+    this.frame.ScreenName = 'Weyo User';
+    this.userName = '';
+    this.password = '';
+    this.passwordShown = false;
+  }
+
+  get userNameMissing(): boolean {
+    return this.required && this.userName === '';
+  }
+
+  get passwordMissing(): boolean {
+    return this.required && this.password === '';
+  }
+
+  togglePassword(): void {
+    this.passwordShown = !this.passwordShown;
+  }
+
+  async logIn(): Promise<void> {
+    this.frame.loading = true;
+    this.required = false;
+    if (this.userName === '' || this.password === '') {
+      this.required = true;
+      this.frame.loading = false;
+      return;
+    }
+    try {
+      const answer = await this.account.token(this.userName.trim(), this.password);
+      if (!answer || typeof answer.access_token !== 'string' || answer.access_token === '') throw new Error('no token');
+      this.session.set('ChekLogin', true);
+      this.session.set('OrganizationID', answer.OrganizationID);
+      this.frame.loading = false;
+      this.session.set('Name', answer.Name);
+      this.frame.Name = answer.Name;
+      this.session.set('UserName', answer.userName);
+      this.session.set('ProfileID', answer.ProfileID);
+      this.session.set('token', answer.access_token);
+      this.main.CallMethodForMenu();
+    } catch {
+      this.frame.loading = false;
+      this.message = invalidCredentials;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { reactive } from 'vue';
+import type { MasterListItem } from './types';
+
+/** Shared display values held in memory for the life of the process. */
+export interface FrameState {
+  ScreenName: string;
+  authenticationData: { IsAuthenticated: boolean; MainBackShow: boolean };
+  loading: boolean;
+  Name: string;
+  color: string;
+  fontcolortop: string;
+  layout: string | undefined;
+  OrganizationName: string;
+  hlthrecord: boolean;
+  lifetylere: boolean;
+  Insurancelist: MasterListItem[];
+  insurancePolicyList: MasterListItem[];
+  allergylist: MasterListItem[];
+  ImagPath: string | undefined;
+  ProfileIge: string;
+  BMIs: string;
+  Heights: string;
+  Weights: string;
+  Pulse: string;
+  locallanguage: string;
+}
+
+export function createFrameState(): FrameState {
+  return reactive<FrameState>({
+    ScreenName: '',
+    authenticationData: { IsAuthenticated: false, MainBackShow: false },
+    loading: false,
+    Name: '',
+    color: '',
+    fontcolortop: '',
+    layout: undefined,
+    OrganizationName: '',
+    hlthrecord: false,
+    lifetylere: false,
+    Insurancelist: [],
+    insurancePolicyList: [],
+    allergylist: [],
+    ImagPath: undefined,
+    ProfileIge: '',
+    BMIs: '',
+    Heights: '',
+    Weights: '',
+    Pulse: '',
+    locallanguage: '',
+  }) as FrameState;
+}
