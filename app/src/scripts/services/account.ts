@@ -1,4 +1,5 @@
 import type { Http, RequestOptions } from './http';
+import type { SessionStore } from '../session';
 import type { MenuTask, ProfileColumn } from '../types';
 
 export interface SignInAnswer {
@@ -28,12 +29,85 @@ export interface ProfileForm {
   [field: string]: unknown;
 }
 
+export interface PasswordChange {
+  OldPassword: string;
+  NewPassword: string;
+  ConfirmPassword: string;
+}
+
+export interface NewPassword {
+  Password: string;
+  OTP: string;
+  ConfirmPassword: string;
+  /** The user name typed on the recovery screen. */
+  UserName: string;
+}
+
 /** Sign-in, branding, menu, version, profile form and password operations. */
 export class AccountService {
   constructor(private readonly http: Http) {}
 
+  private get session(): SessionStore {
+    return this.http.session;
+  }
+
   /** Sign in: the token request. */
   token(userName: string, password: string): Promise<SignInAnswer> {
     return this.http.token<SignInAnswer>(userName, password);
+  }
+
+  getOrganizations(options?: RequestOptions): Promise<OrganizationDetails | null> {
+    return this.http.get(`api/WeyoUserAppApi/getOrganizations/${this.session.get('OrganizationID') ?? ''}`, [], options);
+  }
+
+  TaskSbyOrgIDs(options?: RequestOptions): Promise<MenuTask[] | null> {
+    return this.http.get('api/Dashboard/TaskSbyOrgIDs', [['OrganizationID', this.session.get('OrganizationID')]], options);
+  }
+
+  /** The version record; the version check leaves the loading flag alone. */
+  GetAppversion(options: RequestOptions = { quiet: true }): Promise<VersionRecord | null> {
+    return this.http.get('api/WeyoUserAppApi/GetAppversion', [], options);
+  }
+
+  GetUserFormData(options?: RequestOptions): Promise<ProfileForm | null> {
+    return this.http.get('api/Profile/GetUserFormData', [
+      ['ProfileID', this.session.get('ProfileID')],
+      ['OrganizationID', this.session.get('OrganizationID')],
+    ], options);
+  }
+
+  /** Saves the whole profile form; every column travels back with all its fields. */
+  UpdateManualUserData(columns: ProfileColumn[], options: RequestOptions = { quiet: true }): Promise<unknown> {
+    const userName = this.session.get('UserName');
+    return this.http.post('api/Profile/UpdateManualUserData', columns, [
+      ['ProfileID', this.session.get('ProfileID')],
+      ['loggedinUserID', userName],
+      ['Username', userName],
+      ['OrganizationID', this.session.get('OrganizationID')],
+      ['IsGuest', 'false'],
+    ], options);
+  }
+
+  ChangePassword(change: PasswordChange, options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/Account/ChangePassword', {
+      OldPassword: change.OldPassword,
+      NewPassword: change.NewPassword,
+      ConfirmPassword: change.ConfirmPassword,
+      UserName: this.session.get('UserName'),
+    }, [], options);
+  }
+
+  /** Asks the service to send a one-time code for the typed user name (no bearer header). */
+  GetForgotPasswordNotification(loginId: string, options?: RequestOptions): Promise<unknown> {
+    return this.http.postOpen('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, options);
+  }
+
+  SaveNewPassword(fresh: NewPassword, options?: RequestOptions): Promise<unknown> {
+    return this.http.postOpen('api/Account/SaveNewPassword', {
+      Password: fresh.Password,
+      OTP: fresh.OTP,
+      ConfirmPassword: fresh.ConfirmPassword,
+      UserName: fresh.UserName,
+    }, options);
   }
 }
