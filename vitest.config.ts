@@ -13,9 +13,14 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['app/test/**/*.test.ts', 'server/test/**/*.test.ts'],
-            exclude: ['**/*.dom.test.ts'],
+            exclude: ['**/*.dom.test.ts', 'app/test/contract/**'],
           },
         },
+        // The wire contract runs in two time zones, so a date shifted by the zone fails.
+        ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
+          extends: true as const,
+          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/test/contract/**/*.test.ts'], env: { TZ: zone } },
+        })),
         {
           extends: true,
           test: {

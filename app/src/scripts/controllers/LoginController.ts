@@ -1,6 +1,7 @@
 import type { FrameState } from '../frame';
 import type { SessionStore } from '../session';
 import type { AccountService } from '../services/account';
+import { enterScreen } from '../screens';
 
 /** The main frame's signals that screens send. */
 export interface MainFrameSignals {
@@ -27,9 +28,7 @@ export class LoginController {
 
   enter(): void {
     this.session.set('ChekLogin', false);
-    this.frame.authenticationData.IsAuthenticated = false;
-    this.frame.authenticationData.MainBackShow = false;
-    this.frame.ScreenName = 'Weyo User';
+    enterScreen('/logins', this.frame, this.session);
     this.userName = '';
     this.password = '';
     this.passwordShown = false;
