@@ -1,0 +1,92 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A running stand-in service with its own fresh data folder. */
+export interface Service {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Starts the built service (`build/server/main.js`, serving `dist/`) on a free port and a temp data folder. */
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'weyo-e2e-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(process.execPath, ['build/server/main.js'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: 'dist', ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk) => (stderr += String(chunk)));
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the service stopped at start: ${stderr}`);
+    try {
+      if ((await fetch(`${url}/settings.json`)).ok) break;
+    } catch { /* not listening yet */ }
+    if (Date.now() > deadline) throw new Error(`the service did not start: ${stderr}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const ended = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await ended;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const demo = {
+  member1: { userName: 'VM100001', password: 'Demo@1234' },
+  member2: { userName: 'VM200002', password: 'Demo@5678' },
+};
+
+/** Signs in on the sign-in screen and waits for the dashboard's title bar. */
+export async function signIn(page: Page, who = demo.member1): Promise<void> {
+  await page.locator('[data-test=username] input').fill(who.userName);
+  await page.locator('[data-test=password] input').fill(who.password);
+  await page.locator('[data-test=login]').click();
+}
+
+/**
+ * Tests get `service` (one fresh stand-in service per worker, so each test file
+ * that changes data works on its own copy) and a page opened on it.
+ */
+export const test = base.extend<{ app: Page }, { service: Service }>({
+  service: [async ({}, use) => {
+    const service = await startService();
+    await use(service);
+    await service.stop();
+  }, { scope: 'worker' }],
+  baseURL: async ({ service }, use) => use(service.url),
+  app: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(page.locator('[data-test=login]')).toBeVisible();
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,23 @@
+import { defineConfig, devices } from '@playwright/test';
+// @ts-expect-error plain ES module without types
+import { findChromium, noChromiumMessage } from './scripts/chromium.mjs';
+
+const executablePath: string | null = findChromium();
+if (!executablePath) throw new Error(noChromiumMessage);
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 800 },
+    browserName: 'chromium',
+    launchOptions: { executablePath },
+    trace: 'retain-on-failure',
+  },
+});
