@@ -14,8 +14,12 @@ export default tseslint.config(
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the session store.' }],
     },
+  },
+  {
+    // The session store is the app's only persistent state.
+    files: ['app/src/**'],
+    rules: { 'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the session store.' }] },
   },
   {
     // Ionic's custom elements take slot attributes the Vue rules do not know.
