@@ -51,7 +51,8 @@ async function start(): Promise<void> {
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(worldKey, world);
   main.init();
-  await router.push(router.currentRoute.value.path === '/' ? '/' : router.currentRoute.value.path);
+  // The route the main frame asked for while initialising, else the start route "/".
+  if (!nav.requested) await router.push('/');
   await router.isReady();
   app.mount('#app');
 }

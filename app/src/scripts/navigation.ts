@@ -24,8 +24,12 @@ export class RouterNavigator implements Navigator {
     return this.router.currentRoute.value.path;
   }
 
+  /** Whether any route has been asked for yet in this run. */
+  requested = false;
+
   show(path: string): void {
     const target = resolveRoute(path).path;
+    this.requested = true;
     if (target === this.current) return;
     void this.router.push(target);
   }
