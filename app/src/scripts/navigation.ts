@@ -24,13 +24,13 @@ export class RouterNavigator implements Navigator {
     return this.router.currentRoute.value.path;
   }
 
-  /** Whether any route has been asked for yet in this run. */
+  /** Whether any navigation has been started yet in this run. */
   requested = false;
 
   show(path: string): void {
     const target = resolveRoute(path).path;
-    this.requested = true;
     if (target === this.current) return;
+    this.requested = true;
     void this.router.push(target);
   }
 
