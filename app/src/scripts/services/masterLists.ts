@@ -1,0 +1,89 @@
+import type { FrameState } from '../frame';
+import type { SessionStore } from '../session';
+import type { MasterListItem } from '../types';
+import { ServiceBase } from './base';
+import type { RequestOptions } from './http';
+
+/** List codes, sent exactly as written. */
+export type ListCode =
+  | 'INSURANCE' | 'INSRPLCY' | 'RELSHIPS' | 'Locations' | 'ALLERGY'
+  | 'MECO' | 'MDF' | 'MCU' | 'MHType' | 'TRET' | 'SUTY';
+
+/** Where a fetched list lives: read and written whole at the moment of the answer. */
+export interface ListHolder {
+  read(): MasterListItem[];
+  write(items: MasterListItem[]): void;
+}
+
+export function frameList(frame: FrameState, key: 'Insurancelist' | 'insurancePolicyList' | 'allergylist'): ListHolder {
+  return { read: () => frame[key], write: (items) => { frame[key] = items; } };
+}
+
+export function sessionList(session: SessionStore, key: 'Relatioshiplst' | 'Locationlist'): ListHolder {
+  return { read: () => session.get(key) ?? [], write: (items) => session.set(key, items) };
+}
+
+/** One item per answer entry, with `ID` and `Name`, in answer order; an absent body is an empty list. */
+export function masterItems(answer: unknown): MasterListItem[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((entry): entry is MasterListItem => entry !== null && typeof entry === 'object')
+    .map((entry) => ({ ID: entry.ID, Name: entry.Name }));
+}
+
+/** The `Name` of the item whose `ID` equals the identifier by value (5 matches "5"); empty when none does. */
+export function nameOf(list: readonly MasterListItem[] | null | undefined, id: unknown): string {
+  if (id === null || id === undefined || id === '') return '';
+  const match = (list ?? []).find((item) => item.ID !== null && item.ID !== undefined && String(item.ID) === String(id));
+  return match ? match.Name : '';
+}
+
+export interface FetchIntoOptions extends RequestOptions {
+  /** Empty the list when the request is sent. */
+  emptyFirst: boolean;
+}
+
+/** The server's choice lists, one list code at a time. */
+export class MasterListService extends ServiceBase {
+  GetMastersDropdown(code: ListCode, options?: RequestOptions): Promise<MasterListItem[] | null> {
+    return this.http.get('Api/InsuranceController/GetMastersDropdown', [['MastertypeCode', code]], options);
+  }
+
+  /** The entries of one list as items (`ID`, `Name`), in answer order. Rejects when the request fails. */
+  async items(code: ListCode, options?: RequestOptions): Promise<MasterListItem[]> {
+    return masterItems(await this.GetMastersDropdown(code, options));
+  }
+
+  /**
+   * Fetches a list into its holder: emptied when the request is sent if asked,
+   * then the answer's items appended in order. A failure leaves the holder as
+   * it is and is not reported beyond the result: true when the list was answered.
+   */
+  async fetchInto(code: ListCode, holder: ListHolder, options: FetchIntoOptions): Promise<boolean> {
+    const { emptyFirst, ...request } = options;
+    if (emptyFirst) holder.write([]);
+    let items: MasterListItem[];
+    try {
+      items = await this.items(code, request);
+    } catch {
+      return false;
+    }
+    holder.write([...holder.read(), ...items]);
+    return true;
+  }
+
+  /**
+   * The main frame's start-up fetches, sent one after another without waiting.
+   * `Relatioshiplst` is emptied as its request goes; the others were emptied at
+   * start. The ALLERGY fetch leaves the loading flag alone.
+   */
+  fetchShared(frame: FrameState): Promise<boolean[]> {
+    return Promise.all([
+      this.fetchInto('INSURANCE', frameList(frame, 'Insurancelist'), { emptyFirst: false }),
+      this.fetchInto('INSRPLCY', frameList(frame, 'insurancePolicyList'), { emptyFirst: false }),
+      this.fetchInto('RELSHIPS', sessionList(this.session, 'Relatioshiplst'), { emptyFirst: true }),
+      this.fetchInto('Locations', sessionList(this.session, 'Locationlist'), { emptyFirst: false }),
+      this.fetchInto('ALLERGY', frameList(frame, 'allergylist'), { emptyFirst: false, quiet: true }),
+    ]);
+  }
+}

@@ -1,0 +1,51 @@
+import { expect, it } from 'vitest';
+import { makeWorld, type Recorded } from '../support/world';
+
+export type World = Awaited<ReturnType<typeof makeWorld>>;
+
+/** A signed-in member with the session values every operation reads. */
+export async function signedIn() {
+  const world = await makeWorld({ settings: { apiUrl: 'https://h.test/WeyoUserAppApi/', Profiepic: 'https://h.test/WeyoUser/' } });
+  world.session.set('token', 'tok-1');
+  world.session.set('ProfileID', 1234);
+  world.session.set('OrganizationID', 7);
+  world.session.set('UserName', 'VN 42&x');
+  return world;
+}
+
+export const bearer = { authorization: 'Bearer tok-1' };
+export const json = { ...bearer, 'content-type': 'application/json' };
+
+/** One row of the wire contract: the call, and the request it must send. */
+export interface ContractRow {
+  name: string;
+  call: (w: World) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  /** Path and query after the REST base. */
+  url: string;
+  headers?: Record<string, string>;
+  /** Exact body text; null for none. */
+  body?: string | null;
+}
+
+/** A row whose body is given as a record: the expected text is its JSON with keys in the written order. */
+export const bodyOf = (value: unknown) => JSON.stringify(value);
+
+export function lastRequest(world: World): Recorded {
+  const all = world.server.requests;
+  if (all.length !== 1) throw new Error(`expected one request, saw ${all.length}`);
+  return all[0];
+}
+
+/** Runs each row against a fresh signed-in member and compares the one request it sends. */
+export function checkRows(rows: ContractRow[]) {
+  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, r) => {
+    const w = await signedIn();
+    await r.call(w);
+    const sent = lastRequest(w);
+    expect(sent.method).toBe(r.method);
+    expect(sent.url).toBe(`https://h.test/WeyoUserAppApi/${r.url}`);
+    expect(sent.headers).toEqual(r.headers ?? (r.method === 'POST' ? json : bearer));
+    expect(sent.body).toBe(r.body ?? null);
+  });
+}
