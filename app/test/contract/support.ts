@@ -49,3 +49,14 @@ export function checkRows(rows: ContractRow[]) {
     expect(sent.body).toBe(r.body ?? null);
   });
 }
+
+// Offsets of the two zones the contract runs in, for summer days (no daylight saving in Kolkata).
+const summerOffsetMinutes: Record<string, number> = { 'Asia/Kolkata': 330, 'America/Los_Angeles': -420 };
+
+/** Local midnight of a summer day in the zone under test, as the UTC text the service expects. */
+export function midnightIn(day: string): string {
+  const offset = summerOffsetMinutes[process.env.TZ ?? ''];
+  if (offset === undefined) throw new Error(`no offset known for the zone ${process.env.TZ}`);
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d) - offset * 60_000).toISOString();
+}

@@ -22,6 +22,8 @@ export type Query = [key: string, value: QueryValue][];
 export interface RequestOptions {
   /** Leave the shared loading flag alone (the version check and the profile save do). */
   quiet?: boolean;
+  /** Headers added to the operation's own. */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -80,14 +82,16 @@ export class Http {
 
   /** Authenticated read: GET with the bearer header; path parameters are part of `path`. */
   get<T>(path: string, query: Query = [], options?: RequestOptions): Promise<T> {
-    return this.send<T>(this.settings.apiUrl + path + queryText(query), { method: 'GET', headers: this.bearer() }, options);
+    return this.send<T>(this.settings.apiUrl + path + queryText(query), {
+      method: 'GET', headers: { ...this.bearer(), ...options?.headers },
+    }, options);
   }
 
   /** Authenticated JSON write. Keys keep the order of the body record; absent values are left out. */
   post<T>(path: string, body: unknown, query: Query = [], options?: RequestOptions): Promise<T> {
     return this.send<T>(this.settings.apiUrl + path + queryText(query), {
       method: 'POST',
-      headers: { ...this.bearer(), 'Content-Type': 'application/json' },
+      headers: { ...this.bearer(), 'Content-Type': 'application/json', ...options?.headers },
       body: JSON.stringify(body),
     }, options);
   }

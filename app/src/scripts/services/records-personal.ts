@@ -1,5 +1,11 @@
 import type { RequestOptions } from './http';
+import type { MasterListItem } from '../types';
 import { ClinicalRecords } from './records-clinical';
+import {
+  diaryShareBody, doctorBody, emergencyContactBody, familyHistoryBody, immunizationBody, insuranceBody, stemCellBody,
+  type DiaryShareForm, type DoctorForm, type EmergencyContactForm, type FamilyHistoryForm, type ImmunizationForm,
+  type InsuranceForm, type StemCellForm,
+} from './personal-bodies';
 import type {
   AdvancedReportAnswer, AdvancedReportKind, CounsellingRecord, DiaryShareRecord, DoctorRecord, EmergencyContactRecord,
   FamilyHistoryRecord, ImmunizationRecord, InsuranceRecord, MedicalRecordAnswer, OrdersAnswer, StemCellRecord,
@@ -18,12 +24,22 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/WeyoUserAppApi/GetViewDoctordetails/${id(doctorId)}`, [], options);
   }
 
+  /** Saved when the answer is neither empty text nor 0. `locations` names the chosen location. */
+  SaveDoctor(form: DoctorForm, locations: readonly MasterListItem[], options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/WeyoUserAppApi/SaveDoctor', doctorBody(this.session, form, locations), [], options);
+  }
+
   getInsurancelist(options?: RequestOptions): Promise<InsuranceRecord[] | null> {
     return this.http.get('api/WeyoUserAppApi/GetInsurance', this.memberKeys(), options);
   }
 
   Postinsuranceview(policyId: number, options?: RequestOptions): Promise<InsuranceRecord | null> {
     return this.http.get(`api/WeyoUserAppApi/GetViewInsurance/${id(policyId)}`, [], options);
+  }
+
+  /** The saved policy (its `ID` is read); empty text or 0: not saved. */
+  SaveInsurance(form: InsuranceForm, options?: RequestOptions): Promise<InsuranceRecord | 0 | '' | null> {
+    return this.http.post('api/WeyoUserAppApi/SaveInsurance', insuranceBody(this.session, form), [], options);
   }
 
   StemCellManagementList(options?: RequestOptions): Promise<StemCellRecord[] | null> {
@@ -34,6 +50,11 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/WeyoUserAppApi/GetViewStemCell/${id(recordId)}`, [], options);
   }
 
+  /** The saved record (its `ID` is read); null: not saved. */
+  saveStemCellDetailss(form: StemCellForm, options?: RequestOptions): Promise<StemCellRecord | null> {
+    return this.http.post('api/WeyoUserAppApi/SaveStemCell', stemCellBody(this.session, form), [], options);
+  }
+
   PostImmunization(options?: RequestOptions): Promise<ImmunizationRecord[] | null> {
     return this.http.get('api/WeyoUserAppApi/GetImmunization', this.memberKeys(), options);
   }
@@ -42,12 +63,22 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/WeyoUserAppApi/GetViewImmunization/${id(recordId)}`, [], options);
   }
 
+  /** Any answer means saved. */
+  saveImmunization(form: ImmunizationForm, options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/WeyoUserAppApi/SaveImmunizationDetails', immunizationBody(this.session, form), [], options);
+  }
+
   PostEmergencycontct(options?: RequestOptions): Promise<EmergencyContactRecord[] | null> {
     return this.http.get('api/Casehistory/GetEmergencyContacts', this.memberKeys(), options);
   }
 
   Editemergency(contactId: number, options?: RequestOptions): Promise<EmergencyContactRecord | null> {
     return this.http.get(`api/Casehistory/GetViewEmergencyContacts/${id(contactId)}`, [], options);
+  }
+
+  /** 0: not saved; anything else: saved. */
+  PostsaveEmergency(form: EmergencyContactForm, options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/Casehistory/SaveEmergencyContacts', emergencyContactBody(this.session, form), [], options);
   }
 
   ShareMyDairyList(options?: RequestOptions): Promise<DiaryShareRecord[] | null> {
@@ -59,12 +90,22 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/Casehistory/GetViewShareMyDairyDelete/${id(shareId)}`, [], options);
   }
 
+  /** 0: not saved; anything else: saved. */
+  addMyDairyList(form: DiaryShareForm, options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/Casehistory/SaveShareMyDairy', diaryShareBody(this.session, form), [], options);
+  }
+
   getFamilyHistoryDetails(options?: RequestOptions): Promise<FamilyHistoryRecord[] | null> {
     return this.http.get('api/WeyoUserAppApi/GetFamilyHistory', this.memberKeys(), options);
   }
 
   GetEditFamilyhistory(familyId: number, options?: RequestOptions): Promise<FamilyHistoryRecord | null> {
     return this.http.get(`api/WeyoUserAppApi/GetFamilyHistoryView/${id(familyId)}`, [], options);
+  }
+
+  /** Any answer means saved. */
+  saveFamilyhistory(form: FamilyHistoryForm, options?: RequestOptions): Promise<unknown> {
+    return this.http.post('api/WeyoUserAppApi/SaveFamilyhistory', familyHistoryBody(this.session, form), [], options);
   }
 
   getHealthCounsellingDetails(options?: RequestOptions): Promise<CounsellingRecord[] | null> {

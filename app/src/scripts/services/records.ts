@@ -3,7 +3,12 @@ import type { RequestOptions } from './http';
 import { MasterListService, type ListCode } from './masterLists';
 import { PersonalRecords } from './records-personal';
 
+export type * from './clinical-types';
 export type * from './personal-types';
+export type * from './clinical-bodies';
+export type * from './personal-bodies';
+export { noEndDate } from './clinical-types';
+export { serviceTypeNames } from './personal-bodies';
 export { hasAdvancedReport } from './records-personal';
 
 /**
