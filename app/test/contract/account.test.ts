@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '@/scripts/services/http';
+import { settle } from '../support/world';
+import { bodyOf, checkRows, signedIn, type ContractRow } from './support';
+
+const open = { 'content-type': 'application/json' };
+const profileQuery = 'ProfileID=1234&loggedinUserID=VN%2042%26x&Username=VN%2042%26x&OrganizationID=7&IsGuest=false';
+const columns = [
+  { ColumnName: 'FirstName', Value: 'Asha', ColumnType: 'text', IsMandatory: true, Options: null },
+  { ColumnName: 'District', Value: null, Unheard: { of: [1, 2] } },
+];
+
+const rows: ContractRow[] = [
+  {
+    name: 'token', call: (w) => w.account.token('u', 'p'), method: 'POST', url: 'token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: '*/*' }, body: 'grant_type=password&username=u&password=p',
+  },
+  { name: 'getOrganizations', call: (w) => w.account.getOrganizations(), method: 'GET', url: 'api/WeyoUserAppApi/getOrganizations/7' },
+  { name: 'TaskSbyOrgIDs', call: (w) => w.account.TaskSbyOrgIDs(), method: 'GET', url: 'api/Dashboard/TaskSbyOrgIDs?OrganizationID=7' },
+  { name: 'GetAppversion', call: (w) => w.account.GetAppversion(), method: 'GET', url: 'api/WeyoUserAppApi/GetAppversion' },
+  { name: 'GetUserFormData', call: (w) => w.account.GetUserFormData(), method: 'GET', url: 'api/Profile/GetUserFormData?ProfileID=1234&OrganizationID=7' },
+  {
+    name: 'UpdateManualUserData sends every column back with fields it does not know', call: (w) => w.account.UpdateManualUserData(structuredClone(columns)),
+    method: 'POST', url: `api/Profile/UpdateManualUserData?${profileQuery}`, body: bodyOf(columns),
+  },
+  {
+    name: 'ChangePassword', call: (w) => w.account.ChangePassword({ OldPassword: 'a', NewPassword: 'b', ConfirmPassword: 'b' }), method: 'POST',
+    url: 'api/Account/ChangePassword', body: '{"OldPassword":"a","NewPassword":"b","ConfirmPassword":"b","UserName":"VN 42&x"}',
+  },
+  {
+    name: 'GetForgotPasswordNotification', call: (w) => w.account.GetForgotPasswordNotification('VN9'), method: 'POST',
+    url: 'Api/Healthstate/GetForgotPasswordNotification', headers: open, body: '{"LoginID":"VN9"}',
+  },
+  {
+    name: 'SaveNewPassword', call: (w) => w.account.SaveNewPassword({ Password: 'n', OTP: '1234', ConfirmPassword: 'n', UserName: 'VN9' }), method: 'POST',
+    url: 'api/Account/SaveNewPassword', headers: open, body: '{"Password":"n","OTP":"1234","ConfirmPassword":"n","UserName":"VN9"}',
+  },
+];
+
+describe('account operations on the wire', () => {
+  checkRows(rows);
+
+  it.each([['a&b=c+d e', 'p&w=1+2 3'], ['plain', ' lead and trail ']])('the token request carries %j and %j unchanged after decoding', async (user, pass) => {
+    const w = await signedIn();
+    await w.account.token(user, pass);
+    const form = new URLSearchParams(w.server.requests[0].body!);
+    expect([...form.keys()]).toEqual(['grant_type', 'username', 'password']);
+    expect([form.get('username'), form.get('password')]).toEqual([user, pass]);
+  });
+
+  it('a request sent right after a sign-in carries that sign-in\'s token', async () => {
+    const w = await signedIn();
+    await w.account.TaskSbyOrgIDs();
+    w.session.set('token', 'tok-2');
+    await w.account.TaskSbyOrgIDs();
+    expect(w.server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+});
+
+describe('answers and the loading flag', () => {
+  it('two requests started together lower the flag when the first is answered', async () => {
+    const w = await signedIn();
+    w.server.hold = true;
+    const both = [w.account.TaskSbyOrgIDs(), w.account.getOrganizations()];
+    expect(w.frame.loading).toBe(true);
+    w.server.release();
+    await settle();
+    expect(w.frame.loading).toBe(false);
+    w.server.release();
+    await Promise.all(both);
+    expect(w.frame.loading).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 404 }, 404],
+    ['a status outside 2xx', { status: 302 }, 302],
+    ['no answer', new TypeError('network down'), null],
+    ['a body that is not JSON', { body: '<html>' }, 200],
+  ])('%s is a failure, and the flag comes down', async (_case, reply, status) => {
+    const w = await signedIn();
+    w.server.on('TaskSbyOrgIDs', reply);
+    const failure = await w.account.TaskSbyOrgIDs().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).status).toBe(status);
+    expect(w.frame.loading).toBe(false);
+  });
+
+  it.each([[{ body: [{ TaskName: 'x' }] }, [{ TaskName: 'x' }]], [{ status: 201 }, null], [{ body: 0 }, 0]])('a success hands back the parsed body', async (reply, parsed) => {
+    const w = await signedIn();
+    w.server.on('TaskSbyOrgIDs', reply);
+    expect(await w.account.TaskSbyOrgIDs()).toEqual(parsed);
+  });
+
+  it('the quiet version check leaves the flag alone', async () => {
+    const w = await signedIn();
+    w.server.hold = true;
+    const check = w.account.GetAppversion();
+    expect(w.frame.loading).toBe(false);
+    w.server.release();
+    await check;
+  });
+});
