@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter } from '@ionic/vue-router';
 import { createMemoryHistory } from 'vue-router';
@@ -17,6 +17,9 @@ import { createFrameState } from './scripts/frame';
 import { RouterNavigator } from './scripts/navigation';
 import { routeTable } from './scripts/routes';
 import { AccountService } from './scripts/services/account';
+import { MasterListService } from './scripts/services/masterLists';
+import { WeyoService } from './scripts/services/records';
+import { StatisticsService } from './scripts/services/statistics';
 import { Http } from './scripts/services/http';
 import { SessionStore } from './scripts/session';
 import { loadSettings } from './scripts/settings';
@@ -45,8 +48,13 @@ async function start(): Promise<void> {
     ],
   });
   const nav = new RouterNavigator(router);
-  const main = new mainController(platform, session, frame, nav);
-  const world: World = { platform, settings, session, frame, http, nav, clock: systemClock, account: new AccountService(http), main };
+  const account = new AccountService(http);
+  const lists = new MasterListService(http);
+  const main = reactive(new mainController(platform, session, frame, nav, account, lists)) as mainController;
+  const world: World = {
+    platform, settings, session, frame, http, nav, clock: systemClock, account, main, lists,
+    records: new WeyoService(http), statistics: new StatisticsService(http),
+  };
 
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(worldKey, world);

@@ -15,6 +15,7 @@ export interface RouteRow {
 export const routeTable: RouteRow[] = [
   { path: '/', page: 'login', screen: 'LoginController', load: () => import('@/templates/login.vue') },
   { path: '/logins', page: 'login', screen: 'LoginController', load: () => import('@/templates/login.vue') },
+  { path: '/dash', page: 'dashboard', screen: 'dashController', load: () => import('@/templates/dashboard.vue') },
 ];
 
 /** The row that shows a path, or the row of "/" when none matches. */

@@ -7,7 +7,10 @@ import type { SessionStore } from './session';
 import type { Settings } from './settings';
 import type { Http } from './services/http';
 import type { AccountService } from './services/account';
-import type { MainFrameSignals } from './controllers/LoginController';
+import type { MasterListService } from './services/masterLists';
+import type { WeyoService } from './services/records';
+import type { StatisticsService } from './services/statistics';
+import type { mainController } from './controllers/mainController';
 
 /** Everything a screen may use, built once at start and handed to each page. */
 export interface World {
@@ -19,8 +22,11 @@ export interface World {
   nav: Navigator;
   clock: Clock;
   account: AccountService;
+  records: WeyoService;
+  statistics: StatisticsService;
+  lists: MasterListService;
   /** The main frame, once it has initialised. */
-  main: MainFrameSignals;
+  main: mainController;
 }
 
 export const worldKey: InjectionKey<World> = Symbol('world');

@@ -1,20 +1,52 @@
 import type { Platform } from '@/platform/types';
 import type { FrameState } from '../frame';
+import { defaultLanguage, languages, setLanguage, type LanguageCode } from '../labels';
 import type { Navigator } from '../navigation';
+import { routeTable } from '../routes';
 import type { SessionStore } from '../session';
+import type { AccountService } from '../services/account';
 import { appVersion } from '../settings';
+import type { MenuTask } from '../types';
 import type { MainFrameSignals } from './LoginController';
+import { mayProceedFrom, organizationColours, updateMessage, versionDecision } from './main/rules';
+import { menuRoute, titleBackRoute } from './main/tables';
+
+/** The side menu as the frame draws it; the controller only ever closes it. */
+export interface SideMenu {
+  close(): void;
+}
+
+/** The start-up fetch of the five shared master lists. */
+export interface SharedLists {
+  fetchShared(frame: FrameState): Promise<unknown>;
+}
+
+type Account = Pick<AccountService, 'TaskSbyOrgIDs' | 'getOrganizations' | 'GetAppversion'>;
+
+/** A route the app can show now (screens still to come are not in the route table yet). */
+export const routeBuilt = (path: string): boolean => routeTable.some((row) => row.path === path);
 
 /**
- * The main frame: lives for the whole run, initialises the session at start and
- * handles the signals and buttons every screen shares.
+ * The main frame: lives for the whole run, initialises the session at start,
+ * loads the organization's menu and branding, runs the version check, and
+ * handles the side menu, both back buttons and sign-out for every screen.
  */
 export class mainController implements MainFrameSignals {
+  /** The organization's menu tasks, in answer order. */
+  menu: MenuTask[] = [];
+  /** Set by the first hardware back press on the dashboard; never reset during a run. */
+  backCounter = 0;
+  readonly languages = languages;
+  sideMenu: SideMenu = { close: () => undefined };
+
   constructor(
     private readonly platform: Platform,
     private readonly session: SessionStore,
     private readonly frame: FrameState,
     private readonly nav: Navigator,
+    private readonly account: Account,
+    private readonly lists: SharedLists,
+    private readonly built: (path: string) => boolean = routeBuilt,
   ) {}
 
   init(): void {
@@ -26,17 +58,128 @@ export class mainController implements MainFrameSignals {
     this.frame.insurancePolicyList = [];
     this.frame.allergylist = [];
     this.session.set('Locationlist', []);
-    if (this.session.get('ChekLogin') !== true) this.nav.show('/logins');
+    this.frame.locallanguage = defaultLanguage;
+    this.emptyMenu();
+    if (this.session.get('ChekLogin') === true) {
+      void this.checkVersion();
+      void this.lists.fetchShared(this.frame);
+    } else {
+      this.nav.show('/logins');
+    }
     this.platform.onBackButton(() => this.hardwareBack());
   }
 
-  CallMethodForMenu(): void {
-    // The menu and organization load arrives with the main frame's menu; until
-    // then a signed-in member is taken nowhere.
+  /** Reloads the menu and the organization details; resolves when both (and the version check) are done. */
+  CallMethodForMenu(): Promise<void> {
+    return Promise.all([this.loadMenu(), this.loadOrganization()]).then(() => undefined);
+  }
+
+  private emptyMenu(): void {
+    this.menu = [];
+    this.frame.hlthrecord = false;
+    this.frame.lifetylere = false;
+  }
+
+  private async loadMenu(): Promise<void> {
+    this.emptyMenu();
+    let tasks: MenuTask[] | null;
+    try {
+      tasks = await this.account.TaskSbyOrgIDs();
+    } catch {
+      return;
+    }
+    this.menu = Array.isArray(tasks) ? tasks : [];
+    this.frame.hlthrecord = this.menu.some((task) => task.TaskName === 'Health Records');
+    this.frame.lifetylere = this.menu.some((task) => task.TaskName === 'LifeStyle');
+    await this.checkVersion();
+  }
+
+  private async loadOrganization(): Promise<void> {
+    try {
+      const details = await this.account.getOrganizations();
+      if (!details) return;
+      this.frame.OrganizationName = details.OrganizationName;
+      this.session.set('OrganizationName', details.OrganizationName);
+      Object.assign(this.frame, organizationColours(details.AndroidTheme));
+    } catch {
+      // The branding stays as it was.
+    }
+  }
+
+  /** Stops an outdated app, or moves on from sign-in; a failed check does nothing. */
+  async checkVersion(): Promise<void> {
+    let record;
+    try {
+      record = await this.account.GetAppversion();
+    } catch {
+      return;
+    }
+    const decision = versionDecision(record, this.session.get('playstoreversion'), this.session.get('OrganizationID'));
+    if (decision === 'update') {
+      await this.platform.alert(updateMessage);
+      this.platform.exitApp();
+      return;
+    }
+    if (mayProceedFrom(this.nav.current)) this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
+  }
+
+  /** Shows a route when its screen is part of the app; otherwise stays put. */
+  private go(route: string | undefined): void {
+    if (route !== undefined && this.built(route)) this.nav.show(route);
+  }
+
+  /** Whether tapping a menu task leads anywhere yet. */
+  leadsSomewhere(task: MenuTask): boolean {
+    const route = menuRoute(task);
+    return route !== undefined && this.built(route);
+  }
+
+  menuClick(task: MenuTask): void {
+    this.sideMenu.close();
+    this.go(menuRoute(task));
+  }
+
+  get changePasswordOffered(): boolean {
+    return this.built('/changepwdController');
+  }
+
+  changePassword(): void {
+    this.sideMenu.close();
+    this.go('/changepwdController');
+  }
+
+  titleBack(): void {
+    this.go(titleBackRoute(this.frame.ScreenName, this.session.get('ScreenMenuName')));
   }
 
   hardwareBack(): void {
-    if (this.nav.current === '/logins') this.platform.exitApp();
-    else this.nav.back();
+    const route = this.nav.current;
+    if (route === '/dash') {
+      if (this.backCounter === 0) this.backCounter = 1;
+      else this.platform.exitApp();
+    } else if (route === '/logins' || route === '/') {
+      this.platform.exitApp();
+    } else {
+      this.nav.back();
+    }
+  }
+
+  signOut(): void {
+    this.session.set('ChekLogin', false);
+    for (const key of ['Name', 'OrganizationID', 'ProfileID', 'token', 'OrganizationName'] as const) this.session.set(key, '');
+    this.session.set('Relatioshiplst', []);
+    this.frame.Name = '';
+    this.frame.color = '';
+    this.frame.OrganizationName = '';
+    this.frame.Insurancelist = [];
+    this.frame.insurancePolicyList = [];
+    this.frame.allergylist = [];
+    this.sideMenu.close();
+    this.nav.show('/logins');
+  }
+
+  /** Switches the label table; no screen offers a control for it. */
+  setLanguage(code: LanguageCode): void {
+    setLanguage(code, this.session);
   }
 }
