@@ -1,0 +1,71 @@
+import type { Clock } from '../clock';
+import type { FrameState } from '../frame';
+import type { Navigator } from '../navigation';
+import { enterScreen } from '../screens';
+import type { DoctorRecord } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import type { SessionStore } from '../session';
+import type { MasterListItem } from '../types';
+import {
+  blankDoctor, cleanDoctor, doctorChecks, doctorForm, doctorValues, serviceTypes, type DoctorValues,
+} from './records/doctors';
+import { answeredSaved, RecordForm } from './records/form';
+import { ScreenList } from './records/masterLists';
+
+export type DoctorWrites = Pick<WeyoService, 'PostDoctorview' | 'SaveDoctor'>;
+
+export const doctorSavedMs = 3000;
+
+/** Adds a doctor, or edits the one the list handed over. */
+export class DoctorInfoController {
+  readonly locations: ScreenList;
+  readonly form: RecordForm<DoctorValues, DoctorRecord, unknown>;
+  readonly serviceTypes = serviceTypes;
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: DoctorWrites,
+    locations: () => Promise<MasterListItem[]>,
+    nav: Navigator,
+    clock: Clock,
+  ) {
+    this.locations = new ScreenList(locations);
+    this.form = new RecordForm({
+      idKey: 'docId',
+      listRoute: '/UserDoctor',
+      editName: 'Edit Doctor',
+      blank: blankDoctor,
+      fill: doctorValues,
+      load: (id) => this.records.PostDoctorview(id),
+      idOf: (record) => record.ID,
+      clean: cleanDoctor,
+      checks: doctorChecks,
+      save: (values, id) => this.records.SaveDoctor(doctorForm(values, id, this.locations.items), this.locations.items),
+      saved: answeredSaved,
+      savedText: 'Saved Successfully',
+      savedMs: doctorSavedMs,
+    }, session, frame, nav, clock);
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/DoctorInfo', this.frame, this.session);
+    await Promise.all([this.locations.load(), this.form.begin()]);
+  }
+
+  leave(): void {
+    this.form.leave();
+  }
+
+  get values(): DoctorValues {
+    return this.form.values;
+  }
+
+  save(): Promise<boolean> {
+    return this.form.save();
+  }
+
+  cancel(): void {
+    this.form.cancel();
+  }
+}

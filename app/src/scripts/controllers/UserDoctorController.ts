@@ -1,0 +1,74 @@
+import type { FrameState } from '../frame';
+import type { Navigator } from '../navigation';
+import { enterScreen } from '../screens';
+import type { DoctorRecord } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import type { SessionStore } from '../session';
+import type { MasterListItem } from '../types';
+import { doctorHandOver, doctorViewRows } from './records/doctors';
+import { openForm } from './records/handover';
+import { RecordList, ViewDialog } from './records/list';
+import { ScreenList } from './records/masterLists';
+
+export type DoctorReads = Pick<WeyoService, 'getDoctor' | 'PostDoctorview'>;
+
+/**
+ * The member's doctors. Location names are looked up when a row or the view
+ * dialog is drawn, not when an answer arrives, so they appear as soon as both
+ * the location list and the doctors are there, whichever answers first.
+ */
+export class UserDoctorController {
+  readonly locations: ScreenList;
+  readonly list: RecordList<DoctorRecord>;
+  readonly dialog = new ViewDialog<DoctorRecord>();
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: DoctorReads,
+    locations: () => Promise<MasterListItem[]>,
+    private readonly nav: Navigator,
+  ) {
+    this.locations = new ScreenList(locations);
+    this.list = new RecordList(() => this.records.getDoctor());
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/UserDoctor', this.frame, this.session);
+    await Promise.all([this.locations.load(), this.list.load()]);
+  }
+
+  leave(): void {
+    this.dialog.close();
+  }
+
+  get rows(): { id: number; doctor: string; location: string; hospital: string }[] {
+    return this.list.rows.map((record) => ({
+      id: record.ID,
+      doctor: record.sDoctorName,
+      location: this.locations.nameOf(record.FKiLocationID),
+      hospital: record.sHospitalName,
+    }));
+  }
+
+  get viewRows(): { label: string; value: string }[] {
+    const record = this.dialog.record;
+    return record ? doctorViewRows(record, this.locations.nameOf(record.FKiLocationID)) : [];
+  }
+
+  view(id: number): Promise<void> {
+    return this.dialog.show(() => this.records.PostDoctorview(id));
+  }
+
+  edit(id: number): void {
+    openForm(this.session, this.frame, this.nav, doctorHandOver, { mode: 'edit', id });
+  }
+
+  add(): void {
+    openForm(this.session, this.frame, this.nav, doctorHandOver, { mode: 'add' });
+  }
+
+  bottomReached(): Promise<void> {
+    return this.list.bottomReached();
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * The records of a list screen: loaded on entry and again when the member
+ * reaches the bottom of the list, each answer replacing the rows shown.
+ */
+export class RecordList<R> {
+  rows: R[] = [];
+  /** Set once an answer has arrived; a failed request leaves the list as it was. */
+  answered = false;
+
+  constructor(private readonly fetch: () => Promise<R[] | null>) {}
+
+  /** "No Record Found" shows once an answer held no record. */
+  get empty(): boolean {
+    return this.answered && this.rows.length === 0;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const answer = await this.fetch();
+      this.rows = Array.isArray(answer) ? answer : [];
+      this.answered = true;
+    } catch {
+      // The screen keeps what it showed.
+    }
+  }
+
+  /** Reaching the bottom asks for the list again. */
+  bottomReached(): Promise<void> {
+    return this.load();
+  }
+}
+
+/** A dialog over the list that shows one record, loaded when it is asked for. */
+export class ViewDialog<R> {
+  open = false;
+  record: R | null = null;
+  private asked = 0;
+
+  /**
+   * Loads the record and shows it. With `openFirst` the dialog opens at once
+   * and fills when the answer arrives; otherwise it opens with the answer. A
+   * failed load opens nothing. When the member asks for another record before
+   * the answer, only the last one asked for is shown.
+   */
+  async show(load: () => Promise<R | null>, openFirst = false): Promise<void> {
+    const ask = ++this.asked;
+    if (openFirst) {
+      this.record = null;
+      this.open = true;
+    }
+    let answer: R | null;
+    try {
+      answer = await load();
+    } catch {
+      return;
+    }
+    if (ask !== this.asked || !answer) return;
+    this.record = answer;
+    this.open = true;
+  }
+
+  close(): void {
+    this.asked += 1;
+    this.open = false;
+    this.record = null;
+  }
+}
