@@ -1,5 +1,6 @@
 import type { Settings } from '../settings';
 import type { SessionStore } from '../session';
+import { multipartBody } from './multipart';
 
 /** The part of the frame state that requests drive. */
 export interface LoadingFlag {
@@ -56,16 +57,8 @@ export class Http {
   }
 
   /** Sends one request and reads its answer as JSON; an empty answer body reads as null. */
-  async send<T>(address: string, init: RequestInit, options: RequestOptions = {}): Promise<T> {
-    if (!options.quiet) this.flag.loading = true;
-    try {
-      let answer: Response;
-      try {
-        answer = await this.transport(address, { ...init, signal: AbortSignal.timeout(requestTimeLimitMs) });
-      } catch (error) {
-        throw new RequestFailure(null, error instanceof Error ? error.message : 'no answer');
-      }
-      if (answer.status < 200 || answer.status > 299) throw new RequestFailure(answer.status, `HTTP ${answer.status}`);
+  send<T>(address: string, init: RequestInit, options: RequestOptions = {}): Promise<T> {
+    return this.exchange(address, { ...init, signal: AbortSignal.timeout(requestTimeLimitMs) }, options, async (answer) => {
       const text = await answer.text().catch(() => {
         throw new RequestFailure(answer.status, 'answer cut off');
       });
@@ -75,6 +68,36 @@ export class Http {
       } catch {
         throw new RequestFailure(answer.status, 'answer is not JSON');
       }
+    });
+  }
+
+  /**
+   * Multipart upload of one file to an address of the upload server, with the
+   * member's bearer header. The body is built whole, so it goes with its length;
+   * the answer body is not read. Uploads run in the background: by default they
+   * leave the loading flag alone, and no time limit cuts a slow one short.
+   */
+  upload(address: string, file: Uint8Array, fileName: string, options: RequestOptions = { quiet: true }): Promise<void> {
+    const { body, contentType } = multipartBody(file, fileName);
+    return this.exchange(address, {
+      method: 'POST',
+      headers: { ...this.bearer(), 'Content-Type': contentType, ...options.headers },
+      body: body as Uint8Array<ArrayBuffer>,
+    }, options, async () => undefined);
+  }
+
+  /** The request itself: loading flag, transport, and the 2xx test; `read` takes the answer apart. */
+  private async exchange<T>(address: string, init: RequestInit, options: RequestOptions, read: (answer: Response) => Promise<T>): Promise<T> {
+    if (!options.quiet) this.flag.loading = true;
+    try {
+      let answer: Response;
+      try {
+        answer = await this.transport(address, init);
+      } catch (error) {
+        throw new RequestFailure(null, error instanceof Error ? error.message : 'no answer');
+      }
+      if (answer.status < 200 || answer.status > 299) throw new RequestFailure(answer.status, `HTTP ${answer.status}`);
+      return await read(answer);
     } finally {
       if (!options.quiet) this.flag.loading = false;
     }
