@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '@/scripts/services/http';
 import { settle } from '../support/world';
-import { bodyOf, checkRows, signedIn, type ContractRow } from './support';
+import { AccountService } from '@/scripts/services/account';
+import { bodyOf, checkRows, coversEvery, signedIn, type ContractRow } from './support';
 
 const open = { 'content-type': 'application/json' };
 const profileQuery = 'ProfileID=1234&loggedinUserID=VN%2042%26x&Username=VN%2042%26x&OrganizationID=7&IsGuest=false';
@@ -39,6 +40,7 @@ const rows: ContractRow[] = [
 
 describe('account operations on the wire', () => {
   checkRows(rows);
+  coversEvery(AccountService.prototype, rows, ['session']);
 
   it.each([['a&b=c+d e', 'p&w=1+2 3'], ['plain', ' lead and trail ']])('the token request carries %j and %j unchanged after decoding', async (user, pass) => {
     const w = await signedIn();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MasterListService, nameOf, sessionList, type ListCode } from '@/scripts/services/masterLists';
 import { WeyoService } from '@/scripts/services/records';
 import { settle } from '../support/world';
-import { checkRows, signedIn, type ContractRow, type World } from './support';
+import { checkRows, coversEvery, signedIn, type ContractRow, type World } from './support';
 
 const path = 'Api/InsuranceController/GetMastersDropdown?MastertypeCode=';
 const weyo = (w: World) => new WeyoService(w.http);
@@ -12,14 +12,17 @@ const members: [keyof WeyoService, ListCode][] = [
 ];
 
 describe('master lists on the wire', () => {
-  checkRows([
+  const rows: ContractRow[] = [
     ...(['INSURANCE', 'INSRPLCY', 'RELSHIPS', 'Locations'] as const).map((code): ContractRow => ({
       name: `GetMastersDropdown ${code}`, call: (w) => new MasterListService(w.http).GetMastersDropdown(code), method: 'GET', url: path + code,
     })),
     ...members.map(([member, code]): ContractRow => ({
       name: `${member} asks for ${code}`, call: (w) => (weyo(w)[member] as () => Promise<unknown>)(), method: 'GET', url: path + code,
     })),
-  ]);
+  ];
+  checkRows(rows);
+  coversEvery(WeyoService.prototype, rows, ['list']);
+  coversEvery(MasterListService.prototype, rows, ['items', 'fetchInto', 'fetchShared']);
 });
 
 describe('fetching into a list', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WeyoService } from '@/scripts/services/records';
-import { bodyOf, checkRows, midnightIn, signedIn, type ContractRow, type World } from './support';
+import { ClinicalRecords } from '@/scripts/services/records-clinical';
+import { bodyOf, checkRows, coversEvery, midnightIn, signedIn, type ContractRow, type World } from './support';
 
 const weyo = (w: World) => new WeyoService(w.http);
 const member = 'ProfileID=1234&OrganizationID=7';
@@ -99,6 +100,7 @@ const rows: ContractRow[] = [
 
 describe('clinical record operations on the wire', () => {
   checkRows(rows);
+  coversEvery(ClinicalRecords.prototype, rows, ['saveExamination']);
 
   it('reads the member keys when called, so a new sign-in asks for the new profile', async () => {
     const w = await signedIn();

@@ -1,6 +1,7 @@
 import { describe } from 'vitest';
 import { WeyoService } from '@/scripts/services/records';
-import { bodyOf, checkRows, midnightIn, type ContractRow, type World } from './support';
+import { PersonalRecords } from '@/scripts/services/records-personal';
+import { bodyOf, checkRows, coversEvery, midnightIn, type ContractRow, type World } from './support';
 
 const weyo = (w: World) => new WeyoService(w.http);
 const member = 'ProfileID=1234&OrganizationID=7';
@@ -80,4 +81,5 @@ const rows: ContractRow[] = [
 
 describe('personal record operations on the wire', () => {
   checkRows(rows);
+  coversEvery(PersonalRecords.prototype, rows);
 });

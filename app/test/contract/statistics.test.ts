@@ -1,7 +1,7 @@
 import { describe } from 'vitest';
 import { StatisticsService } from '@/scripts/services/statistics';
 import type { MeasurementRow } from '@/scripts/services/statistics';
-import { checkRows, type ContractRow } from './support';
+import { checkRows, coversEvery, type ContractRow } from './support';
 
 const stats = (w: Parameters<ContractRow['call']>[0]) => new StatisticsService(w.http);
 
@@ -77,4 +77,5 @@ const rows: ContractRow[] = [
 
 describe('statistics operations on the wire', () => {
   checkRows(rows);
+  coversEvery(StatisticsService.prototype, rows);
 });

@@ -60,3 +60,12 @@ export function midnightIn(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d) - offset * 60_000).toISOString();
 }
+
+/** Every operation a service class declares has at least one row (rows are named by their operation first). */
+export function coversEvery(proto: object, rows: { name: string }[], notOperations: string[] = []) {
+  it('has a row for every operation', () => {
+    const operations = Object.getOwnPropertyNames(proto).filter((name) => name !== 'constructor' && !notOperations.includes(name));
+    const named = new Set(rows.map((r) => r.name.split(/[ ,]/)[0]));
+    expect(operations.filter((name) => !named.has(name))).toEqual([]);
+  });
+}

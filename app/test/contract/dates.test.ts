@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { dayMonthText, dayText, midnightStamp } from '@/scripts/services/dates';
+import { midnightIn } from './support';
+
+// Runs in both contract zones: a day must never shift with the zone.
+describe('date forms', () => {
+  it.each([
+    ['a picker day', '2018-06-12'],
+    ['a local date-time', '2018-06-12T23:59:00'],
+    ['a service date-time', '2018-06-12T00:00:00'],
+    ['a local Date', new Date(2018, 5, 12, 22, 15)],
+  ])('%s keeps its calendar day', (_case, input) => {
+    expect(dayText(input)).toBe('2018-06-12');
+    expect(dayMonthText(input)).toBe('12-Jun-2018');
+    expect(midnightStamp(input)).toBe(midnightIn('2018-06-12'));
+  });
+
+  it('sends the local midnight in UTC: a member east of UTC sends the previous day', () => {
+    const expected = { 'Asia/Kolkata': '2018-06-11T18:30:00.000Z', 'America/Los_Angeles': '2018-06-12T07:00:00.000Z' }[process.env.TZ!];
+    expect(midnightStamp('2018-06-12')).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 'not a date'])('%j is no day in every form', (input) => {
+    expect([dayText(input), midnightStamp(input), dayMonthText(input)]).toEqual([null, null, null]);
+  });
+
+  it('writes English month abbreviations', () => {
+    expect(['2019-03-05', '2019-09-30', '2019-12-01'].map(dayMonthText)).toEqual(['05-Mar-2019', '30-Sep-2019', '01-Dec-2019']);
+  });
+});
