@@ -18,8 +18,6 @@ import { RouterNavigator } from './scripts/navigation';
 import { routeTable } from './scripts/routes';
 import { AccountService } from './scripts/services/account';
 import { MasterListService } from './scripts/services/masterLists';
-import { WeyoService } from './scripts/services/records';
-import { StatisticsService } from './scripts/services/statistics';
 import { Http } from './scripts/services/http';
 import { SessionStore } from './scripts/session';
 import { loadSettings } from './scripts/settings';
@@ -51,10 +49,7 @@ async function start(): Promise<void> {
   const account = new AccountService(http);
   const lists = new MasterListService(http);
   const main = reactive(new mainController(platform, session, frame, nav, account, lists)) as mainController;
-  const world: World = {
-    platform, settings, session, frame, http, nav, clock: systemClock, account, main, lists,
-    records: new WeyoService(http), statistics: new StatisticsService(http),
-  };
+  const world: World = { platform, settings, session, frame, http, nav, clock: systemClock, account, main, lists };
 
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(worldKey, world);

@@ -8,8 +8,6 @@ import type { Settings } from './settings';
 import type { Http } from './services/http';
 import type { AccountService } from './services/account';
 import type { MasterListService } from './services/masterLists';
-import type { WeyoService } from './services/records';
-import type { StatisticsService } from './services/statistics';
 import type { mainController } from './controllers/mainController';
 
 /** Everything a screen may use, built once at start and handed to each page. */
@@ -22,8 +20,6 @@ export interface World {
   nav: Navigator;
   clock: Clock;
   account: AccountService;
-  records: WeyoService;
-  statistics: StatisticsService;
   lists: MasterListService;
   /** The main frame, once it has initialised. */
   main: mainController;
