@@ -83,7 +83,9 @@ export class Http {
       method: 'POST',
       headers: { ...this.bearer(), 'Content-Type': contentType, ...options.headers },
       body: body as Uint8Array<ArrayBuffer>,
-    }, options, async () => undefined);
+    }, options, async (answer) => {
+      await answer.body?.cancel().catch(() => undefined);
+    });
   }
 
   /** The request itself: loading flag, transport, and the 2xx test; `read` takes the answer apart. */
