@@ -28,7 +28,7 @@ describe('list operations', () => {
 });
 
 describe('routes', () => {
-  it.each([['/dash?x=1', '/'], ['/nowhere', '/'], ['', '/'], ['/logins', '/logins']])('%s shows %s', (path, shown) => {
+  it.each([['/logins?x=1', '/logins'], ['/nowhere', '/'], ['/Dash', '/'], ['', '/'], ['/logins', '/logins']])('%s shows %s', (path, shown) => {
     expect(resolveRoute(path).path).toBe(shown);
   });
 });
