@@ -157,7 +157,7 @@ describe('doctor form', () => {
     [{ serviceType: '', location: '', specialisation: '' }, 'Select Service Type'],
     [{ doctorName: '', specialisation: '' }, 'Enter Doctor Name'],
     [{ hospitalName: '🏥🚑😀' }, 'Enter Hospital/Clinic Name'],
-  ])('refuses %j with %j and sends nothing', async (over, message) => {
+  ] as [Record<string, string>, string][])('refuses %j with %j and sends nothing', async (over, message) => {
     const { screen, server } = await adding();
     fill(screen, over);
     expect(await screen.save()).toBe(false);

@@ -16,6 +16,13 @@ export const routeTable: RouteRow[] = [
   { path: '/', page: 'login', screen: 'LoginController', load: () => import('@/templates/login.vue') },
   { path: '/logins', page: 'login', screen: 'LoginController', load: () => import('@/templates/login.vue') },
   { path: '/dash', page: 'dashboard', screen: 'dashController', load: () => import('@/templates/dashboard.vue') },
+  { path: '/UserInformation', page: 'UserInformation', screen: 'UserInformationController', load: () => import('@/templates/UserInformation.vue') },
+  { path: '/UserInfoEdit', page: 'UserInfoEdit', screen: 'UserInfoEditController', load: () => import('@/templates/UserInfoEdit.vue') },
+  { path: '/forgotPwdController', page: 'ForgotPassword', screen: 'forgotPwdController', load: () => import('@/templates/ForgotPassword.vue') },
+  { path: '/changepwdController', page: 'changePassword', screen: 'changepwdController', load: () => import('@/templates/changePassword.vue') },
+  { path: '/UserDoctor', page: 'UserDoctor', screen: 'UserDoctorController', load: () => import('@/templates/UserDoctor.vue') },
+  { path: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', load: () => import('@/templates/DoctorInfo.vue') },
+  { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 
 /** The row that shows a path, or the row of "/" when none matches. */
