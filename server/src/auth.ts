@@ -1,0 +1,106 @@
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
+import type { Member, Store } from './db.js';
+import { refuse, type AppEnv } from './http.js';
+
+const scryptParams = { N: 16384, r: 8, p: 1 };
+const keyLength = 64;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, keyLength, scryptParams, (error, key) => (error ? reject(error) : resolve(key))));
+}
+
+/** A password hash in the form scrypt$N$r$p$salt$key (salt and key in base64). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  return ['scrypt', scryptParams.N, scryptParams.r, scryptParams.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, expected.length, { N: n, r, p }, (error, k) => (error ? reject(error) : resolve(k))));
+  return timingSafeEqual(key, expected);
+}
+
+/** Checks a password against a hash that no member has, so an unknown user name costs as much as a wrong password. */
+let decoyHash: Promise<string> | null = null;
+export async function spendDecoy(password: string): Promise<void> {
+  decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  await verifyPassword(password, await decoyHash);
+}
+
+export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** Issues a random 256-bit bearer token; only its hash is stored. */
+export function issueToken(store: Store, profileId: number, lifetimeMs: number): string {
+  const token = randomBytes(32).toString('base64url');
+  store.addToken(sha256(token), profileId, store.now().getTime() + lifetimeMs);
+  return token;
+}
+
+/** A six-digit one-time code and its salted hash. */
+export function newCode(): { code: string; hash: string } {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = randomBytes(16).toString('hex');
+  return { code, hash: `${salt}$${sha256(`${salt}:${code}`)}` };
+}
+
+export function codeMatches(code: string, stored: string): boolean {
+  const [salt, hash] = stored.split('$');
+  if (!salt || !hash) return false;
+  const given = Buffer.from(sha256(`${salt}:${code}`), 'hex');
+  const expected = Buffer.from(hash, 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Password rule of the service: 6 to 20 characters, a lower-case and an upper-case letter, and a non-letter. */
+export function passwordAcceptable(password: string): boolean {
+  return password.length >= 6 && password.length <= 20 && /[a-z]/.test(password) && /[A-Z]/.test(password) && /[^a-zA-Z]/.test(password);
+}
+
+/** Requires "Authorization: Bearer <token>" naming a live token; puts its member in the context. */
+export function bearer(store: Store): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const header = c.req.header('Authorization') ?? '';
+    const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim());
+    const profileId = match ? store.tokenOwner(sha256(match[1])) : null;
+    const member: Member | null = profileId === null ? null : store.member(profileId);
+    if (!member) return refuse(c, 401, 'Authorization has been denied for this request.');
+    c.set('member', member);
+    await next();
+  };
+}
+
+/** Counts events per key in a sliding window (sign-in failures, code requests). Kept in memory. */
+export class RateLimiter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(private readonly limit: number, private readonly windowMs: number, private readonly clock: () => Date) {}
+
+  private recent(key: string): number[] {
+    const since = this.clock().getTime() - this.windowMs;
+    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
+    if (list.length === 0) this.hits.delete(key); else this.hits.set(key, list);
+    return list;
+  }
+
+  blocked(key: string): boolean {
+    return this.recent(key.toLowerCase()).length >= this.limit;
+  }
+
+  count(key: string): void {
+    const k = key.toLowerCase();
+    this.hits.set(k, [...this.recent(k), this.clock().getTime()]);
+  }
+
+  clear(key: string): void {
+    this.hits.delete(key.toLowerCase());
+  }
+}

@@ -1,0 +1,269 @@
+import Database from 'better-sqlite3';
+
+/** One stored record of the member: a kind, its owner, an optional parent record and its fields. */
+export interface StoredRecord<T = Record<string, unknown>> {
+  id: number;
+  kind: string;
+  profileId: number;
+  parentId: number | null;
+  createdAt: string;
+  body: T;
+}
+
+export interface Member {
+  profileId: number;
+  organizationId: number;
+  userName: string;
+  passwordHash: string;
+  details: MemberDetails;
+}
+
+/** The member's profile form and the figures the member does not edit. */
+export interface MemberDetails {
+  columns: Record<string, unknown>[];
+  DesignationName: string | null;
+  ImagPath: string | null;
+}
+
+export interface Organization {
+  id: number;
+  name: string;
+  theme: string;
+  details: Record<string, unknown>;
+}
+
+export interface MasterItem {
+  ID: number;
+  Name: string;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS organizations (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, theme TEXT NOT NULL, details TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS members (
+  profile_id INTEGER PRIMARY KEY,
+  organization_id INTEGER NOT NULL REFERENCES organizations(id),
+  user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  details TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES members(profile_id), expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS codes (
+  profile_id INTEGER PRIMARY KEY REFERENCES members(profile_id),
+  hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS menu_tasks (
+  organization_id INTEGER NOT NULL REFERENCES organizations(id), position INTEGER NOT NULL, task TEXT NOT NULL,
+  PRIMARY KEY (organization_id, position));
+CREATE TABLE IF NOT EXISTS masters (
+  code TEXT NOT NULL, id INTEGER NOT NULL, position INTEGER NOT NULL, name TEXT NOT NULL,
+  PRIMARY KEY (code, id));
+CREATE TABLE IF NOT EXISTS records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  profile_id INTEGER NOT NULL REFERENCES members(profile_id),
+  parent_id INTEGER,
+  created_at TEXT NOT NULL,
+  body TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS records_by_owner ON records (kind, profile_id, parent_id, id);
+`;
+
+interface RecordRow { id: number; kind: string; profile_id: number; parent_id: number | null; created_at: string; body: string }
+interface MemberRow { profile_id: number; organization_id: number; user_name: string; password_hash: string; details: string }
+
+const toRecord = <T>(row: RecordRow): StoredRecord<T> => ({
+  id: row.id,
+  kind: row.kind,
+  profileId: row.profile_id,
+  parentId: row.parent_id,
+  createdAt: row.created_at,
+  body: JSON.parse(row.body) as T,
+});
+
+const toMember = (row: MemberRow): Member => ({
+  profileId: row.profile_id,
+  organizationId: row.organization_id,
+  userName: row.user_name,
+  passwordHash: row.password_hash,
+  details: JSON.parse(row.details) as MemberDetails,
+});
+
+/** The service's one SQLite file. Every statement is prepared once and takes its values as parameters. */
+export class Store {
+  readonly db: Database.Database;
+  private readonly s;
+
+  constructor(file: string, private readonly clock: () => Date = () => new Date()) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(schema);
+    const db = this.db;
+    this.s = {
+      organization: db.prepare('SELECT id, name, theme, details FROM organizations WHERE id = ?'),
+      addOrganization: db.prepare('INSERT INTO organizations (id, name, theme, details) VALUES (?, ?, ?, ?)'),
+      memberById: db.prepare('SELECT * FROM members WHERE profile_id = ?'),
+      memberByName: db.prepare('SELECT * FROM members WHERE user_name = ?'),
+      addMember: db.prepare('INSERT INTO members (profile_id, organization_id, user_name, password_hash, details) VALUES (?, ?, ?, ?, ?)'),
+      setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE profile_id = ?'),
+      setDetails: db.prepare('UPDATE members SET details = ? WHERE profile_id = ?'),
+      maxProfile: db.prepare('SELECT COALESCE(MAX(profile_id), 0) AS m FROM members'),
+      addToken: db.prepare('INSERT INTO tokens (hash, profile_id, expires_at) VALUES (?, ?, ?)'),
+      token: db.prepare('SELECT profile_id, expires_at FROM tokens WHERE hash = ?'),
+      dropExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+      dropTokens: db.prepare('DELETE FROM tokens WHERE profile_id = ?'),
+      setCode: db.prepare(`INSERT INTO codes (profile_id, hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+        ON CONFLICT (profile_id) DO UPDATE SET hash = excluded.hash, expires_at = excluded.expires_at, attempts = 0`),
+      code: db.prepare('SELECT hash, expires_at, attempts FROM codes WHERE profile_id = ?'),
+      countAttempt: db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE profile_id = ?'),
+      dropCode: db.prepare('DELETE FROM codes WHERE profile_id = ?'),
+      menu: db.prepare('SELECT task FROM menu_tasks WHERE organization_id = ? ORDER BY position'),
+      addTask: db.prepare('INSERT INTO menu_tasks (organization_id, position, task) VALUES (?, ?, ?)'),
+      masters: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? ORDER BY position'),
+      master: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? AND id = ?'),
+      addMaster: db.prepare('INSERT INTO masters (code, id, position, name) VALUES (?, ?, ?, ?)'),
+      countMasters: db.prepare('SELECT COUNT(*) AS n FROM masters'),
+      records: db.prepare('SELECT * FROM records WHERE kind = ? AND profile_id = ? ORDER BY id'),
+      childRecords: db.prepare('SELECT * FROM records WHERE kind = ? AND profile_id = ? AND parent_id = ? ORDER BY id'),
+      record: db.prepare('SELECT * FROM records WHERE kind = ? AND id = ?'),
+      addRecord: db.prepare('INSERT INTO records (kind, profile_id, parent_id, created_at, body) VALUES (?, ?, ?, ?, ?)'),
+      updateRecord: db.prepare('UPDATE records SET body = ? WHERE id = ?'),
+      removeRecord: db.prepare('DELETE FROM records WHERE id = ?'),
+      removeChildren: db.prepare('DELETE FROM records WHERE profile_id = ? AND parent_id = ?'),
+    };
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  isEmpty(): boolean {
+    return (this.s.countMasters.get() as { n: number }).n === 0;
+  }
+
+  // Organizations and menus
+  organization(id: number): Organization | null {
+    const row = this.s.organization.get(id) as { id: number; name: string; theme: string; details: string } | undefined;
+    return row ? { ...row, details: JSON.parse(row.details) as Record<string, unknown> } : null;
+  }
+
+  addOrganization(org: Organization): void {
+    this.s.addOrganization.run(org.id, org.name, org.theme, JSON.stringify(org.details));
+  }
+
+  menu(organizationId: number): Record<string, unknown>[] {
+    return (this.s.menu.all(organizationId) as { task: string }[]).map((row) => JSON.parse(row.task) as Record<string, unknown>);
+  }
+
+  addTask(organizationId: number, position: number, task: Record<string, unknown>): void {
+    this.s.addTask.run(organizationId, position, JSON.stringify(task));
+  }
+
+  // Members
+  member(profileId: number): Member | null {
+    const row = this.s.memberById.get(profileId) as MemberRow | undefined;
+    return row ? toMember(row) : null;
+  }
+
+  memberByUserName(userName: string): Member | null {
+    const row = this.s.memberByName.get(userName) as MemberRow | undefined;
+    return row ? toMember(row) : null;
+  }
+
+  nextProfileId(): number {
+    return (this.s.maxProfile.get() as { m: number }).m + 1;
+  }
+
+  addMember(member: Member): void {
+    this.s.addMember.run(member.profileId, member.organizationId, member.userName, member.passwordHash, JSON.stringify(member.details));
+  }
+
+  setPassword(profileId: number, hash: string): void {
+    this.s.setPassword.run(hash, profileId);
+  }
+
+  setDetails(profileId: number, details: MemberDetails): void {
+    this.s.setDetails.run(JSON.stringify(details), profileId);
+  }
+
+  // Tokens (stored as hashes) and one-time codes
+  addToken(hash: string, profileId: number, expiresAt: number): void {
+    this.s.dropExpiredTokens.run(this.clock().getTime());
+    this.s.addToken.run(hash, profileId, expiresAt);
+  }
+
+  tokenOwner(hash: string): number | null {
+    const row = this.s.token.get(hash) as { profile_id: number; expires_at: number } | undefined;
+    return row && row.expires_at > this.clock().getTime() ? row.profile_id : null;
+  }
+
+  dropTokens(profileId: number): void {
+    this.s.dropTokens.run(profileId);
+  }
+
+  setCode(profileId: number, hash: string, expiresAt: number): void {
+    this.s.setCode.run(profileId, hash, expiresAt);
+  }
+
+  code(profileId: number): { hash: string; expiresAt: number; attempts: number } | null {
+    const row = this.s.code.get(profileId) as { hash: string; expires_at: number; attempts: number } | undefined;
+    return row ? { hash: row.hash, expiresAt: row.expires_at, attempts: row.attempts } : null;
+  }
+
+  countCodeAttempt(profileId: number): void {
+    this.s.countAttempt.run(profileId);
+  }
+
+  dropCode(profileId: number): void {
+    this.s.dropCode.run(profileId);
+  }
+
+  // Master lists
+  masters(code: string): MasterItem[] {
+    return this.s.masters.all(code) as MasterItem[];
+  }
+
+  master(code: string, id: number): MasterItem | null {
+    return (this.s.master.get(code, id) as MasterItem | undefined) ?? null;
+  }
+
+  addMaster(code: string, position: number, item: MasterItem): void {
+    this.s.addMaster.run(code, item.ID, position, item.Name);
+  }
+
+  // The member's records
+  records<T = Record<string, unknown>>(kind: string, profileId: number, parentId?: number): StoredRecord<T>[] {
+    const rows = (parentId === undefined
+      ? this.s.records.all(kind, profileId)
+      : this.s.childRecords.all(kind, profileId, parentId)) as RecordRow[];
+    return rows.map((row) => toRecord<T>(row));
+  }
+
+  record<T = Record<string, unknown>>(kind: string, id: number): StoredRecord<T> | null {
+    const row = this.s.record.get(kind, id) as RecordRow | undefined;
+    return row ? toRecord<T>(row) : null;
+  }
+
+  addRecord(kind: string, profileId: number, parentId: number | null, body: object, createdAt = this.clock().toISOString()): number {
+    return Number(this.s.addRecord.run(kind, profileId, parentId, createdAt, JSON.stringify(body)).lastInsertRowid);
+  }
+
+  updateRecord(id: number, body: object): void {
+    this.s.updateRecord.run(JSON.stringify(body), id);
+  }
+
+  removeRecord(id: number): void {
+    this.s.removeRecord.run(id);
+  }
+
+  removeChildren(profileId: number, parentId: number): void {
+    this.s.removeChildren.run(profileId, parentId);
+  }
+}

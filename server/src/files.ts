@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { AppEnv } from './http.js';
+
+/** The file roots: the address each is served at, and its folder under the data folder. */
+export const fileRoots = {
+  photos: '/WeyoUser/UploadedFiles/UploadImages/',
+  insurances: '/WeyoUser/uploadedfiles/insurances/',
+  stemcells: '/WeyoUser/uploadedfiles/stemcells/',
+  healthcheckups: '/WeyoUser/uploadedfiles/healthcheckups/',
+  examinations: '/uploadedfiles/examinations/',
+  advancedreports: '/WeyoAdmin/UploadedDocuments/AdvancedTestReports/',
+  logos: '/WeyoAdmin/UploadedDocuments/OrganizationLogo/',
+} as const;
+
+export type FileRoot = keyof typeof fileRoots;
+
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+/** Kinds of file the service keeps, by extension; anything else is stored as a picture. */
+const contentTypes: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  heic: 'image/heic', pdf: 'application/pdf', mp4: 'video/mp4', mov: 'video/quicktime',
+};
+
+/** A stored name: letters, digits, "_" and "-", then one extension. No path can be formed from it. */
+const storedName = /^[A-Za-z0-9_-]{1,120}\.[a-z0-9]{2,5}$/;
+
+export function extensionOf(clientName: string | undefined): string {
+  const match = /\.([A-Za-z0-9]{2,5})$/.exec(clientName ?? '');
+  const ext = match ? match[1].toLowerCase() : '';
+  return ext in contentTypes ? ext : 'jpg';
+}
+
+export class FileStore {
+  readonly base: string;
+
+  constructor(dataDir: string) {
+    this.base = resolve(dataDir, 'files');
+    for (const root of Object.keys(fileRoots)) mkdirSync(join(this.base, root), { recursive: true });
+  }
+
+  /** The file's place on disk, or null when the name is not one the service forms. */
+  path(root: FileRoot, name: string): string | null {
+    if (!storedName.test(name)) return null;
+    const folder = join(this.base, root);
+    const full = resolve(folder, name);
+    return full.startsWith(folder + sep) ? full : null;
+  }
+
+  /** Stores an upload under a name of the service's own: prefix, a random part and the extension. */
+  save(root: FileRoot, prefix: string, clientName: string | undefined, data: Uint8Array): string {
+    const name = `${prefix}_${randomBytes(6).toString('hex')}.${extensionOf(clientName)}`;
+    writeFileSync(this.path(root, name)!, data, { flag: 'wx' });
+    return name;
+  }
+
+  /** Writes a file under a fixed name (seed data). */
+  put(root: FileRoot, name: string, data: Uint8Array): void {
+    const path = this.path(root, name);
+    if (!path) throw new Error(`not a stored file name: ${name}`);
+    writeFileSync(path, data);
+  }
+
+  remove(root: FileRoot, name: unknown): void {
+    const path = typeof name === 'string' ? this.path(root, name) : null;
+    if (path) rmSync(path, { force: true });
+  }
+
+  read(root: FileRoot, name: string): { data: Buffer; type: string } | null {
+    const path = this.path(root, name);
+    if (!path) return null;
+    try {
+      if (!statSync(path).isFile()) return null;
+      return { data: readFileSync(path), type: contentTypes[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream' };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/**
+ * Serves the file roots. The part after the root is taken from the raw address, so
+ * encoded slashes, dots and other escapes never reach the file system: a name that
+ * is not a stored name is not found.
+ */
+export function serveFileRoots(app: Hono<AppEnv>, files: FileStore): void {
+  for (const [root, address] of Object.entries(fileRoots) as [FileRoot, string][]) {
+    const serve = (c: Context) => {
+      const rawPath = new URL(c.req.url).pathname;
+      const name = rawPath.slice(address.length);
+      const file = rawPath.startsWith(address) ? files.read(root, name) : null;
+      if (!file) return c.json({ Message: 'No such file.' }, 404);
+      return c.body(new Uint8Array(file.data), 200, {
+        'Content-Type': file.type,
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'private, max-age=3600',
+      });
+    };
+    app.get(`${address}*`, serve);
+  }
+}

@@ -1,0 +1,161 @@
+import { appendFileSync } from 'node:fs';
+import type { Hono } from 'hono';
+import {
+  codeMatches, hashPassword, issueToken, newCode, passwordAcceptable, spendDecoy, verifyPassword,
+} from '../auth.js';
+import type { Deps } from '../deps.js';
+import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
+import { displayName } from '../member.js';
+import { readField } from '../records.js';
+
+const text = (value: unknown, key: string, max = 100): string => {
+  if (typeof value !== 'string' || value === '') return fail(400, `${key} is required.`);
+  if (value.length > max) return fail(400, `${key} is too long.`);
+  return value;
+};
+
+const oauthError = (error: string, description: string) => ({ error, error_description: description });
+
+/** Sign-in, one-time code and new password: the operations that need no token. */
+export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
+  const { store } = deps;
+
+  open.post('/token', async (c) => {
+    if (!(c.req.header('Content-Type') ?? '').startsWith('application/x-www-form-urlencoded')) {
+      return c.json(oauthError('invalid_request', 'The token request must be form-encoded.'), 400);
+    }
+    const form = new URLSearchParams(await c.req.text());
+    const userName = form.get('username') ?? '';
+    const password = form.get('password') ?? '';
+    if (form.get('grant_type') !== 'password') return c.json(oauthError('unsupported_grant_type', 'The grant type is not supported.'), 400);
+    if (!userName || !password || userName.length > 50 || password.length > 200) {
+      return c.json(oauthError('invalid_request', 'The user name and password are required.'), 400);
+    }
+    if (deps.signInFailures.blocked(userName)) {
+      return c.json(oauthError('invalid_grant', 'Too many failed sign-ins. Try again later.'), 429);
+    }
+    const member = store.memberByUserName(userName);
+    const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password), false);
+    if (!member || !ok) {
+      deps.signInFailures.count(userName);
+      return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
+    }
+    deps.signInFailures.clear(userName);
+    const issued = store.now();
+    return c.json({
+      access_token: issueToken(store, member.profileId, deps.tokenLifetimeMs),
+      token_type: 'bearer',
+      expires_in: Math.floor(deps.tokenLifetimeMs / 1000),
+      userName: member.userName,
+      OrganizationID: member.organizationId,
+      ProfileID: member.profileId,
+      Name: displayName(member),
+      '.issued': issued.toUTCString(),
+      '.expires': new Date(issued.getTime() + deps.tokenLifetimeMs).toUTCString(),
+    });
+  });
+
+  open.post('/Api/Healthstate/GetForgotPasswordNotification', jsonBody, (c) => {
+    const loginId = text(bodyRecord(c).LoginID, 'LoginID', 50);
+    if (deps.codeRequests.blocked(loginId)) return refuse(c, 429, 'Too many code requests. Try again later.');
+    deps.codeRequests.count(loginId);
+    const member = store.memberByUserName(loginId);
+    if (member) {
+      const { code, hash } = newCode();
+      const now = store.now();
+      store.setCode(member.profileId, hash, now.getTime() + deps.codeLifetimeMs);
+      appendFileSync(deps.outbox, `${now.toISOString()}\t${member.userName}\t${code}\n`, { mode: 0o600 });
+    }
+    // The same answer whether or not the user name is known.
+    return c.json({ Message: 'If the user name is registered, a one-time code has been sent.' });
+  });
+
+  open.post('/api/Account/SaveNewPassword', jsonBody, async (c) => {
+    const body = bodyRecord(c);
+    const userName = text(body.UserName, 'UserName', 50);
+    const otp = text(typeof body.OTP === 'number' ? String(body.OTP) : body.OTP, 'OTP', 20);
+    const password = text(body.Password, 'Password', 200);
+    if (body.ConfirmPassword !== password) return refuse(c, 400, 'The passwords do not match.');
+    if (!passwordAcceptable(password)) return refuse(c, 400, 'The password does not meet the password rules.');
+    const member = store.memberByUserName(userName);
+    const code = member ? store.code(member.profileId) : null;
+    const refused = () => refuse(c, 400, 'The one-time code is not valid.');
+    if (!member || !code) return refused();
+    if (code.expiresAt <= store.now().getTime() || code.attempts >= deps.codeAttempts) {
+      store.dropCode(member.profileId);
+      return refused();
+    }
+    if (!codeMatches(otp.trim(), code.hash)) {
+      store.countCodeAttempt(member.profileId);
+      if (code.attempts + 1 >= deps.codeAttempts) store.dropCode(member.profileId);
+      return refused();
+    }
+    const hash = await hashPassword(password);
+    store.transaction(() => {
+      store.setPassword(member.profileId, hash);
+      store.dropCode(member.profileId);
+      store.dropTokens(member.profileId);
+    });
+    deps.signInFailures.clear(member.userName);
+    return c.json({ Message: 'The new password has been saved.' });
+  });
+}
+
+/** Organization, menu, version, profile form and password change. */
+export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
+  const { store } = deps;
+
+  api.get('/api/WeyoUserAppApi/getOrganizations/:id', (c) => {
+    const id = idValue(c.req.param('id'), 'organization');
+    const member = c.get('member');
+    if (id !== member.organizationId) return refuse(c, 403, 'The organization is not the signed-in member\'s.');
+    const org = store.organization(id)!;
+    return c.json({ OrganizationID: org.id, OrganizationName: org.name, AndroidTheme: org.theme, ...org.details });
+  });
+
+  api.get('/api/Dashboard/TaskSbyOrgIDs', (c) => {
+    requireQuery(c, 'OrganizationID');
+    return c.json(store.menu(c.get('member').organizationId));
+  });
+
+  api.get('/api/WeyoUserAppApi/GetAppversion', (c) => c.json({ ID: 1, AppName: 'Weyo User', ...deps.version }));
+
+  api.get('/api/Profile/GetUserFormData', (c) => {
+    requireQuery(c, 'ProfileID', 'OrganizationID');
+    const member = c.get('member');
+    return c.json({ ProfileID: member.profileId, OrganizationID: member.organizationId, TableColumns: member.details.columns });
+  });
+
+  api.post('/api/Profile/UpdateManualUserData', (c) => {
+    requireQuery(c, 'ProfileID', 'OrganizationID');
+    const member = c.get('member');
+    const columns = member.details.columns.map((column) => ({ ...column }));
+    for (const entry of bodyList(c)) {
+      const column = columns.find((candidate) => candidate.ColumnName === entry.ColumnName);
+      if (!column) return refuse(c, 400, 'The profile has no such column.');
+      const value = readField(String(entry.ColumnName), { type: column.ColumnName === 'DateOfBirth' ? 'date' : 'text' }, entry.Value);
+      if (typeof value === 'string' && value.length > 200) return refuse(c, 400, `${String(entry.ColumnName)} is too long.`);
+      if (column.ColumnName === 'UserName' && String(value ?? '') !== String(column.Value)) return refuse(c, 400, 'The user name cannot change.');
+      column.Value = value ?? '';
+    }
+    store.setDetails(member.profileId, { ...member.details, columns });
+    return c.json(true);
+  });
+
+  api.post('/api/Account/ChangePassword', async (c) => {
+    const body = bodyRecord(c);
+    const member = c.get('member');
+    const oldPassword = text(body.OldPassword, 'OldPassword', 200);
+    const newPassword = text(body.NewPassword, 'NewPassword', 200);
+    text(body.UserName, 'UserName', 50);
+    if (body.ConfirmPassword !== newPassword) return refuse(c, 400, 'The passwords do not match.');
+    if (!passwordAcceptable(newPassword)) return refuse(c, 400, 'The password does not meet the password rules.');
+    if (!(await verifyPassword(oldPassword, member.passwordHash))) return refuse(c, 400, 'The old password is incorrect.');
+    const hash = await hashPassword(newPassword);
+    store.transaction(() => {
+      store.setPassword(member.profileId, hash);
+      store.dropTokens(member.profileId);
+    });
+    return c.json({ Message: 'The password has been changed.' });
+  });
+}

@@ -1,0 +1,45 @@
+import type { Hono } from 'hono';
+import type { Deps } from '../deps.js';
+import type { AppEnv } from '../http.js';
+import { fail } from '../http.js';
+import { diaryShare, doctor, emergencyContact, familyHistory, immunization, insurance, stemCell } from '../kinds.js';
+import { crud } from './crud.js';
+
+/** Doctors, insurance policies, stem cell storage, immunizations, emergency contacts, diary shares and family history. */
+export function personalRoutes(api: Hono<AppEnv>, deps: Deps): void {
+  const ops = crud(api, deps);
+  const base = '/api/WeyoUserAppApi/';
+  const cases = '/api/Casehistory/';
+
+  ops.list(`${base}GetDocor`, doctor);
+  ops.view(`${base}GetViewDoctordetails/`, doctor);
+  ops.save(`${base}SaveDoctor`, doctor);
+
+  ops.list(`${base}GetInsurance`, insurance);
+  ops.view(`${base}GetViewInsurance/`, insurance);
+  ops.save(`${base}SaveInsurance`, insurance);
+
+  ops.list(`${base}GetStemCell`, stemCell);
+  ops.view(`${base}GetViewStemCell/`, stemCell);
+  ops.save(`${base}SaveStemCell`, stemCell);
+
+  ops.list(`${base}GetImmunization`, immunization);
+  ops.view(`${base}GetViewImmunization/`, immunization);
+  ops.save(`${base}SaveImmunizationDetails`, immunization);
+
+  ops.list(`${cases}GetEmergencyContacts`, emergencyContact);
+  ops.view(`${cases}GetViewEmergencyContacts/`, emergencyContact);
+  ops.save(`${cases}SaveEmergencyContacts`, emergencyContact);
+
+  ops.list(`${cases}GetShareMyDairy`, diaryShare);
+  ops.remove(`${cases}GetViewShareMyDairyDelete/`, diaryShare);
+  ops.save(`${cases}SaveShareMyDairy`, diaryShare, undefined, (body) => {
+    // A share whose last day comes before its first would never give access.
+    if (Date.parse(String(body.dtLoggedOut)) < Date.parse(String(body.dtLoggedIn))) fail(400, 'dtLoggedOut comes before dtLoggedIn.');
+    return {};
+  });
+
+  ops.list(`${base}GetFamilyHistory`, familyHistory);
+  ops.view(`${base}GetFamilyHistoryView/`, familyHistory);
+  ops.save(`${base}SaveFamilyhistory`, familyHistory);
+}
