@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue';
+import { createApp, markRaw, reactive } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter } from '@ionic/vue-router';
 import { createMemoryHistory } from 'vue-router';
@@ -48,6 +48,9 @@ async function start(): Promise<void> {
   const nav = new RouterNavigator(router);
   const account = new AccountService(http);
   const lists = new MasterListService(http);
+  // Screens are reactive objects; what they hold of the world must stay as it is
+  // (a proxied router unwraps its current route, a proxied session hands out proxies).
+  for (const part of [platform, session, http, nav, account, lists, settings]) markRaw(part);
   const main = reactive(new mainController(platform, session, frame, nav, account, lists)) as mainController;
   const world: World = { platform, settings, session, frame, http, nav, clock: systemClock, account, main, lists };
 

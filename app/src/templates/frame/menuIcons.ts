@@ -1,7 +1,8 @@
 import {
   barChartOutline, bandageOutline, briefcaseOutline, calendarOutline, cartOutline, chatbubblesOutline,
-  documentTextOutline, ellipseOutline, flaskOutline, folderOpenOutline, gridOutline, heartOutline,
-  homeOutline, medkitOutline, personOutline, pulseOutline, shieldCheckmarkOutline, walkOutline,
+  documentTextOutline, ellipseOutline, fitnessOutline, flaskOutline, folderOpenOutline, gridOutline, heartOutline,
+  homeOutline, leafOutline, medicalOutline, medkitOutline, peopleOutline, personOutline, pulseOutline,
+  shieldCheckmarkOutline, walkOutline,
 } from 'ionicons/icons';
 
 /**
@@ -11,15 +12,15 @@ import {
 const byWord: Readonly<Record<string, string>> = {
   home: homeOutline, dashboard: gridOutline, grid: gridOutline,
   stats: barChartOutline, statistics: barChartOutline, essentialstats: barChartOutline, chart: barChartOutline,
-  lifestyle: walkOutline, habits: walkOutline, walk: walkOutline, heart: heartOutline,
+  lifestyle: leafOutline, habits: walkOutline, walk: walkOutline, leaf: leafOutline, heart: heartOutline, fitness: fitnessOutline,
   orders: cartOutline, cart: cartOutline,
-  immunization: bandageOutline, vaccination: bandageOutline, vaccine: bandageOutline, syringe: bandageOutline,
+  immunization: bandageOutline, vaccination: bandageOutline, vaccine: bandageOutline, syringe: bandageOutline, bandage: bandageOutline,
   stemcell: flaskOutline, stemcells: flaskOutline, flask: flaskOutline,
   insurance: shieldCheckmarkOutline, insurances: shieldCheckmarkOutline, umbrella: shieldCheckmarkOutline, shield: shieldCheckmarkOutline,
-  doctor: medkitOutline, doctors: medkitOutline, medkit: medkitOutline, stethoscope: medkitOutline, md: medkitOutline,
+  doctor: peopleOutline, doctors: peopleOutline, people: peopleOutline, medkit: medkitOutline, stethoscope: medkitOutline, medical: medicalOutline,
   monitoring: pulseOutline, healthmonitoring: pulseOutline, pulse: pulseOutline, activity: pulseOutline,
   counselling: chatbubblesOutline, healthcounselling: chatbubblesOutline, chat: chatbubblesOutline, chatbubbles: chatbubblesOutline,
-  profile: personOutline, person: personOutline, user: personOutline,
+  profile: personOutline, person: personOutline, user: personOutline, md: medkitOutline,
   records: folderOpenOutline, folder: folderOpenOutline, healthrecords: folderOpenOutline,
   report: documentTextOutline, reports: documentTextOutline, document: documentTextOutline,
   diary: calendarOutline, dairy: calendarOutline, calendar: calendarOutline, briefcase: briefcaseOutline,
