@@ -1,0 +1,110 @@
+import type { Page, Response, Route } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+interface ProfileEntry { KeyName: string; Name?: string; PhoneNumber?: string; DisplayName?: string; Result?: unknown }
+interface Prediction { DisplayName: string; Result: number; Class: string }
+
+const json = async <T>(response: Promise<Response>): Promise<T> => (await response).json() as Promise<T>;
+const answerOf = (page: Page, part: string) => page.waitForResponse((r) => r.url().includes(part) && r.ok());
+
+/** Signs the demo member in and returns the answers the dashboard drew. */
+async function openDashboard(page: Page) {
+  const profile = answerOf(page, 'GetUsertest');
+  const score = answerOf(page, 'GetLatestHealthScores');
+  const stats = answerOf(page, 'GetEssentialStats');
+  await signIn(page);
+  await expect(page.locator('[data-test=dashboard]')).toBeVisible();
+  await expect(page.locator('[data-test=busy]')).toHaveCount(0);
+  return {
+    profile: (await json<{ Profile: ProfileEntry[] }>(profile)).Profile,
+    score: Number((await json<{ Score: unknown }>(score)).Score),
+    predictions: (await json<{ UserPredictions: Prediction[] | null }>(stats)).UserPredictions ?? [],
+  };
+}
+
+test.describe('dashboard', () => {
+  test('shows the member, the measurements and the health score on the gauge', async ({ app }) => {
+    const { profile, score } = await openDashboard(app);
+    const basic = profile.find((e) => e.KeyName === 'Basic')!;
+    const figure = (name: string) => String(profile.filter((e) => e.DisplayName === name).at(-1)?.Result ?? '');
+    await expect(app.locator('[data-test=member-name]')).toHaveText(basic.Name!);
+    await expect(app.locator('[data-test=member-mobile]')).toContainText(basic.PhoneNumber!);
+    await expect(app.locator('[data-test=figure-weight]')).toContainText(`${figure('Weight')} Kg`);
+    await expect(app.locator('[data-test=figure-height]')).toContainText(`${figure('Height')} Cm`);
+    await expect(app.locator('[data-test=figure-bmi]')).toContainText(figure('BMI'));
+    await expect(app.locator('[data-test=photo-img]')).toHaveAttribute('src', /UploadedFiles\/UploadImages\//);
+
+    const gauge = app.locator('[data-test=gauge]');
+    await expect(gauge.locator('svg')).toHaveCount(1);
+    await expect(gauge.locator('svg g.arcs path')).toHaveCount(6);
+    await expect(gauge.locator('svg g.centerGroup text')).toContainText(String(Math.round(score)));
+    await expect(app.locator('[data-test=score-tile]')).toContainText('Life Style Score');
+    await expect(app.locator('[data-test=stats-tile]')).toContainText('Weyo Stats');
+  });
+
+  test('the predictions dialog shows a bar per prediction and closes with its ×', async ({ app }) => {
+    const { predictions } = await openDashboard(app);
+    await app.locator('[data-test=tile-predictions]').click();
+    const dialog = app.locator('[data-test=dialog-predictions]');
+    await expect(dialog).toContainText('Predictive Analysis');
+    await expect(dialog.locator('[data-test=prediction]')).toHaveCount(predictions.length);
+    expect(predictions.length).toBeGreaterThan(0);
+    const first = dialog.locator('[data-test=prediction-bar]').first();
+    await expect(first).toHaveText(`${predictions[0].Result}%`);
+    await expect(first).toHaveCSS('background-color', /rgb/);
+    const [bar, track] = await Promise.all([first.boundingBox(), first.locator('..').boundingBox()]);
+    expect(bar!.width / track!.width).toBeCloseTo(Math.min(100, predictions[0].Result) / 100, 1);
+    await dialog.locator('[data-test=dialog-close]').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the photo and "Account" open the profile dialog; the gauge does not; the footer notice', async ({ app }) => {
+    const { profile } = await openDashboard(app);
+    const dialog = app.locator('[data-test=dialog-profile]');
+    await app.locator('[data-test=photo]').click();
+    await expect(dialog).toContainText('View Profile Details');
+    await expect(dialog.locator('[data-test=profile-row]')).toHaveCount(4 + profile.filter((e) => e.KeyName === 'Tests').length);
+    await expect(dialog).toContainText('Mobile No#');
+    await dialog.locator('[data-test=dialog-close]').click();
+
+    await app.locator('[data-test=gauge-button]').click();
+    await expect(dialog).toHaveCount(0);
+    await app.locator('[data-test=score-tile]').getByText('Life Style Score').click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator('[data-test=dialog-close]').click();
+
+    await app.locator('[data-test=footer-logo]').click();
+    await expect(app.locator('[data-test=footer-logo]')).toHaveClass(/on/);
+    await app.locator('[data-test=footer-account]').click();
+    await expect(dialog).toBeVisible();
+    await expect(app.locator('[data-test=footer-health]')).toHaveClass(/on/);
+    await dialog.locator('[data-test=dialog-close]').click();
+
+    await app.locator('[data-test=footer-message]').click();
+    const notice = app.locator('[data-test=dialog-construction]');
+    await expect(notice).toContainText('Dear Weyo User');
+    await expect(notice).toContainText('This Page is Under Construction.');
+  });
+
+  test('on the organization colour #FFFF33 the score tile is left out', async ({ app }) => {
+    await app.route('**/getOrganizations/*', async (route: Route) => {
+      const details = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...details, AndroidTheme: '#FFFF33' } });
+    });
+    await openDashboard(app);
+    await expect(app.locator('[data-test=stats-tile]')).toBeVisible();
+    await expect(app.locator('[data-test=score-tile]')).toHaveCount(0);
+    await app.locator('[data-test=menu-button]').click();
+    await expect(app.locator('[data-test=menu-header]')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+
+  test('fits a 360 px wide phone without sideways scrolling', async ({ app }) => {
+    await app.setViewportSize({ width: 360, height: 740 });
+    await openDashboard(app);
+    const overflow = await app.locator('[data-test=dashboard]').evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollWidth - scroller.clientWidth;
+    });
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});

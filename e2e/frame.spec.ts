@@ -1,0 +1,115 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+/** Answers an operation with a JSON body of our own. */
+const answer = (body: unknown, status = 200) => (route: Route) =>
+  route.fulfill({ status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+/** Presses the phone's back button (in the browser: the history back action). */
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+const dashboard = (page: Page) => page.locator('[data-test=dashboard]');
+const busy = (page: Page) => page.locator('[data-test=busy]');
+
+test.describe('main frame', () => {
+  test('signs in to the dashboard with the organization\'s menu, and signs out', async ({ app }) => {
+    const menu = app.waitForResponse((r) => r.url().includes('TaskSbyOrgIDs'));
+    const org = app.waitForResponse((r) => r.url().includes('getOrganizations'));
+    await signIn(app);
+    const tasks: { TaskName: string }[] = await (await menu).json();
+    const { AndroidTheme } = await (await org).json();
+    await expect(dashboard(app)).toBeVisible();
+    await expect(app.locator('[data-test=title]')).toHaveText('Weyo Care');
+    await expect(app.locator('[data-test=title-back]')).toHaveCount(0);
+
+    await app.locator('[data-test=menu-button]').click();
+    const sideMenu = app.locator('[data-test=side-menu]');
+    await expect(sideMenu.locator('[data-test=menu-header]')).toContainText('Welcome');
+    await expect(sideMenu.locator('[data-test=menu-name]')).not.toBeEmpty();
+    await expect(sideMenu.locator('[data-test=menu-header]')).toHaveCSS('background-color', hexToRgb(AndroidTheme));
+    expect(tasks.length).toBeGreaterThan(0);
+    await expect(sideMenu.locator('[data-test=menu-entry]')).toHaveCount(tasks.length);
+    await expect(sideMenu.getByText('Change Password')).toBeVisible();
+    await expect(sideMenu.locator('[data-test=sign-out]')).toHaveText('sign Out');
+
+    // The dashboard entry leads to the screen already shown: the menu closes and nothing else happens.
+    await sideMenu.locator('[data-test=menu-entry]', { hasText: 'DashBoard' }).click();
+    await expect(sideMenu.locator('[data-test=sign-out]')).toBeHidden();
+    await expect(dashboard(app)).toBeVisible();
+
+    await app.locator('[data-test=menu-button]').click();
+    await sideMenu.locator('[data-test=sign-out]').click();
+    await expect(app.locator('[data-test=login]')).toBeVisible();
+    await expect(app.locator('[data-test=title]')).toHaveCount(0);
+    await pressBack(app);
+    await expect(app.locator('[data-test=app-closed]')).toBeVisible();
+  });
+
+  test('the side menu opens with a swipe to the right', async ({ app }) => {
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await expect(busy(app)).toHaveCount(0);
+    await app.mouse.move(4, 400);
+    await app.mouse.down();
+    await app.mouse.move(120, 400, { steps: 6 });
+    await app.mouse.move(280, 400, { steps: 6 });
+    await app.mouse.up();
+    await expect(app.locator('[data-test=sign-out]')).toBeVisible();
+  });
+
+  test('on the dashboard the first back press does nothing and the second closes the app', async ({ app }) => {
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await pressBack(app);
+    await app.waitForTimeout(300);
+    await expect(app.locator('[data-test=app-closed]')).toHaveCount(0);
+    await expect(dashboard(app)).toBeVisible();
+    await pressBack(app);
+    await expect(app.locator('[data-test=app-closed]')).toBeVisible();
+  });
+
+  test('a forced update shows the alert, then closes the app', async ({ app }) => {
+    await app.route('**/GetAppversion', answer({ Version: '9.9.9', ForceUpdate: true, OrganizationID: 0 }));
+    const alerts: string[] = [];
+    app.on('dialog', (dialog) => { alerts.push(dialog.message()); void dialog.accept(); });
+    await signIn(app);
+    await expect(app.locator('[data-test=app-closed]')).toBeVisible();
+    expect(alerts).toEqual(['Please Update The App From PlayStore']);
+    await expect(dashboard(app)).toHaveCount(0);
+  });
+
+  for (const [name, fail] of [
+    ['aborted', (route: Route) => route.abort('connectionreset')],
+    ['answered 500', answer({ Message: 'An error has occurred.' }, 500)],
+    ['answered with malformed JSON', answer('[{"TaskName": "DashBoard"')],
+  ] as const) {
+    test(`a menu request ${name} leaves the member on the sign-in screen without the busy display`, async ({ app }) => {
+      await app.route('**/TaskSbyOrgIDs*', fail);
+      await signIn(app);
+      await app.waitForResponse((r) => r.url().includes('getOrganizations'));
+      await expect(busy(app)).toHaveCount(0);
+      await expect(app.locator('[data-test=login]')).toBeVisible();
+      await expect(app.locator('[data-test=message]')).toBeEmpty();
+    });
+
+    test(`dashboard loads ${name} leave the dashboard usable`, async ({ app }) => {
+      for (const path of ['**/GetUsertest*', '**/GetLatestHealthScores*', '**/GetEssentialStats*', '**/getOrganizations/*']) {
+        await app.route(path, fail);
+      }
+      await signIn(app);
+      await expect(dashboard(app)).toBeVisible();
+      await expect(busy(app)).toHaveCount(0);
+      await expect(app.locator('[data-test=gauge] svg')).toHaveCount(0);
+      await expect(app.locator('[data-test=photo-img]')).toHaveAttribute('src', /placeholder/);
+      await app.locator('[data-test=tile-predictions]').click();
+      await expect(app.locator('[data-test=dialog-predictions] [data-test=prediction]')).toHaveCount(0);
+    });
+  }
+});
+
+function hexToRgb(hex: string): string {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
