@@ -125,17 +125,14 @@ export const answers: Record<string, Answer> = {
     ID: r.id, ...owner(store, r), ...r.body, LocationName: masterName(store, 'Locations', r.body.FKiLocationID, r.body.LocationName), iStatus: 10,
   }),
   insurance: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body,
-    dPolicy: answerDate(r.body.dPolicy), dValidTo: answerDate(r.body.dValidTo), dOneTimeDate: answerDate(r.body.dOneTimeDate),
-    iPaymentDay: answerDate(r.body.iPaymentDay), PaymentPriodnameID: r.body.PaymentPeriod ?? null,
+    ID: r.id, ...owner(store, r), ...r.body, PaymentPriodnameID: r.body.PaymentPeriod ?? null,
     iPayment: r.body.dOneTimeDate ? 'OneTime' : r.body.iPaymentDay ? 'Recurring' : null,
     UploadedFiles: r.body.UploadedFiles ?? null, iStatus: 10,
   }),
   stemcell: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body, dStored: answerDate(r.body.dStored), dOneTimeDate: answerDate(r.body.dOneTimeDate),
-    iPaymentDay: answerDate(r.body.iPaymentDay), iPaymentReminder: r.body.iPaymentReminder ?? 0, UploadedFile: r.body.UploadedFile ?? null,
+    ID: r.id, ...owner(store, r), ...r.body, iPaymentReminder: r.body.iPaymentReminder ?? 0, UploadedFile: r.body.UploadedFile ?? null,
   }),
-  immunization: (store, r) => ({ ID: r.id, ...owner(store, r), ...r.body, ImmunizationDate: answerDate(r.body.ImmunizationDate), StatusTypeID: 10 }),
+  immunization: (store, r) => ({ ID: r.id, ...owner(store, r), ...r.body, StatusTypeID: 10 }),
   emergency: (store, r) => {
     const { EemailId, ...rest } = r.body;
     return { ID: r.id, ...owner(store, r), ...rest, EemailID: EemailId ?? null, StatusTypeID: 10 };
@@ -147,4 +144,6 @@ export const answers: Record<string, Answer> = {
   }),
 };
 
-export const answerOf = (store: Store, r: StoredRecord) => answers[r.kind](store, r);
+/** A record as the screens read it; every stored day goes out as date-time text of that day. */
+export const answerOf = (store: Store, r: StoredRecord) =>
+  Object.fromEntries(Object.entries(answers[r.kind](store, r)).map(([key, value]) => [key, answerDate(value)]));

@@ -28,11 +28,11 @@ const maxText = 4000;
 const datePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const datePatternWords = /^\d{2}-[A-Z][a-z]{2}-\d{4}$/;
 
-/** Reads one body value as its field type; undefined, null and empty text read as null. */
+/** Reads one body value as its field type; undefined and null read as null, empty text as null but for text fields. */
 export function readField(key: string, spec: FieldSpec, value: unknown): unknown {
   if (value === undefined || value === null || value === '') {
     if (spec.required) fail(400, `${key} is required.`);
-    return null;
+    return value === '' && spec.type === 'text' ? '' : null;
   }
   switch (spec.type) {
     case 'text': {
