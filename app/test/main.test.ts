@@ -42,7 +42,10 @@ describe('menu and organization load', () => {
     const { main, server, frame, session, nav } = await frameWorld();
     nav.current = '/logins';
     server.hold = true;
+    const preloaded: string[] = [];
+    main.preload = (route) => void preloaded.push(route);
     const done = main.CallMethodForMenu();
+    expect(preloaded).toEqual(['/dash']);
     await settle();
     expect(paths(server.requests)).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');

@@ -38,6 +38,8 @@ export class mainController implements MainFrameSignals {
   backCounter = 0;
   readonly languages = languages;
   sideMenu: SideMenu = { close: () => undefined };
+  /** Starts fetching a screen's code ahead of showing it (the frame sets this). */
+  preload: (route: string) => void = () => undefined;
 
   constructor(
     private readonly platform: Platform,
@@ -71,6 +73,8 @@ export class mainController implements MainFrameSignals {
 
   /** Reloads the menu and the organization details; resolves when both (and the version check) are done. */
   CallMethodForMenu(): Promise<void> {
+    // The dashboard is where the version check leads: fetch its code while the menu is on its way.
+    this.preload('/dash');
     return Promise.all([this.loadMenu(), this.loadOrganization()]).then(() => undefined);
   }
 
