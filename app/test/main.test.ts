@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { label, labelState } from '@/scripts/labels';
 import { mainController } from '@/scripts/controllers/mainController';
 import { LoginController } from '@/scripts/controllers/LoginController';
 import { organizationColours, versionDecision } from '@/scripts/controllers/main/rules';
@@ -34,6 +35,18 @@ describe('start-up', () => {
     main.init();
     expect(nav.shown).toEqual(['/logins']);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('language operation', () => {
+  afterEach(() => { labelState.current = 'en'; });
+
+  it('switches every label and records the choice, leaving locallanguage as it was', async () => {
+    const { main, session, frame } = await frameWorld({ signedIn: false });
+    main.init();
+    expect(main.languages.map((l) => l.code)).toEqual(['en', 'te']);
+    main.setLanguage('te');
+    expect([session.get('lang'), frame.locallanguage, label('welcome')]).toEqual(['te', 'en', 'స్వాగతం']);
   });
 });
 
