@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { api, json, member1, startService, type TestService } from './helpers.js';
+
+let service: TestService;
+afterEach(() => service?.stop());
+
+const tokenRequest = (body: string, type = 'application/x-www-form-urlencoded') =>
+  service.app.request(`${api}token`, { method: 'POST', headers: { 'Content-Type': type }, body });
+const form = (userName: string, password: string) =>
+  `grant_type=password&username=${encodeURIComponent(userName)}&password=${encodeURIComponent(password)}`;
+
+describe('the token request', () => {
+  it('answers the sign-in record, and the token opens the other operations', async () => {
+    service = await startService();
+    const answer = await json(await tokenRequest(form(member1.userName, member1.password)));
+    expect(answer).toMatchObject({ OrganizationID: 101, ProfileID: 1001, userName: 'VM100001', Name: 'Ravi Kumar Reddy' });
+    expect(answer.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', answer.access_token)).status).toBe(200);
+    // Only a hash of the token is kept.
+    expect(JSON.stringify(service.store.db.prepare('SELECT * FROM tokens').all())).not.toContain(answer.access_token);
+  });
+
+  it.each([
+    ['a wrong password', form(member1.userName, 'Demo@12345')],
+    ['an unknown user name', form('VM999999', member1.password)],
+  ])('refuses %s with 400 and one message for both', async (_name, body) => {
+    service = await startService();
+    const answer = await tokenRequest(body);
+    expect(answer.status).toBe(400);
+    expect(await json(answer)).toEqual({ error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
+  });
+
+  it.each([
+    ['no grant type', 'username=VM100001&password=Demo%401234'],
+    ['no password', 'grant_type=password&username=VM100001'],
+    ['a JSON body', JSON.stringify({ username: 'VM100001', password: 'Demo@1234' })],
+  ])('refuses %s with 400', async (_name, body) => {
+    service = await startService();
+    expect((await tokenRequest(body, body.startsWith('{') ? 'application/json' : undefined)).status).toBe(400);
+  });
+
+  it('takes user names and passwords with "&", "=", "+" and spaces unchanged', async () => {
+    service = await startService({ demoUsers: [{ userName: 'a&b=c', password: 'P@ss w+rd=&1' }] });
+    const answer = await json(await tokenRequest(form('a&b=c', 'P@ss w+rd=&1')));
+    expect(answer.userName).toBe('a&b=c');
+  });
+
+  it('stops answering after a few failures for a user name, for that user name only', async () => {
+    service = await startService({ signInFailures: 3 });
+    for (let i = 0; i < 3; i++) expect((await tokenRequest(form(member1.userName, 'wrong'))).status).toBe(400);
+    expect((await tokenRequest(form(member1.userName, member1.password))).status).toBe(429);
+    expect((await tokenRequest(form('VM200002', 'Demo@5678'))).status).toBe(200);
+  });
+
+  it('issues tokens that expire', async () => {
+    let now = new Date('2025-01-01T08:00:00Z');
+    service = await startService({ clock: () => now, tokenLifetimeMs: 3600_000 });
+    const token = await service.signIn();
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(200);
+    now = new Date('2025-01-01T09:00:01Z');
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(401);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a made-up token', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'],
+    ['another scheme', 'Basic dm0xMDAwMDE6RGVtb0AxMjM0'],
+  ])('every other operation needs a valid bearer token: %s', async (_name, header) => {
+    service = await startService();
+    const answer = await service.app.request(`${api}api/Dashboard/GetUsertest?ProfileID=1001&OrganizationID=101`, { headers: header ? { Authorization: header } : {} });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('password recovery with a one-time code', () => {
+  const requestCode = (loginId: unknown) => service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId });
+  const newPassword = (otp: string, password = 'Fresh@2024') =>
+    service.post('api/Account/SaveNewPassword', { Password: password, OTP: otp, ConfirmPassword: password, UserName: member1.userName });
+  const outboxCode = () => readFileSync(service.outbox, 'utf8').trim().split('\n').at(-1)!.split('\t')[2];
+
+  it('delivers the code to the outbox only, and the code sets a new password once', async () => {
+    service = await startService();
+    const answer = await requestCode(member1.userName);
+    expect(answer.status).toBe(200);
+    const code = outboxCode();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await answer.text()).not.toContain(code);
+    expect(JSON.stringify(service.store.db.prepare('SELECT * FROM codes').all())).not.toContain(`"${code}"`);
+    expect((await newPassword(code)).status).toBe(200);
+    expect((await newPassword(code, 'Again@2024')).status).toBe(400);
+    await service.signIn({ userName: member1.userName, password: 'Fresh@2024' });
+  });
+
+  it('answers an unknown user name as a known one, and writes nothing', async () => {
+    service = await startService();
+    const answer = await requestCode('VM424242');
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual(await (await requestCode(member1.userName)).json());
+    expect(readFileSync(service.outbox, 'utf8')).not.toContain('VM424242');
+  });
+
+  it('gives up a code after five wrong tries', async () => {
+    service = await startService();
+    await requestCode(member1.userName);
+    const code = outboxCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await newPassword(wrong)).status).toBe(400);
+    expect((await newPassword(code)).status).toBe(400);
+  });
+
+  it('lets a code expire after ten minutes', async () => {
+    let now = new Date('2025-01-01T08:00:00Z');
+    service = await startService({ clock: () => now });
+    await requestCode(member1.userName);
+    now = new Date('2025-01-01T08:10:01Z');
+    expect((await newPassword(outboxCode())).status).toBe(400);
+  });
+
+  it('refuses a new password that breaks the rules or its confirmation, and keeps the code', async () => {
+    service = await startService();
+    await requestCode(member1.userName);
+    const code = outboxCode();
+    expect((await newPassword(code, 'lowercase1')).status).toBe(400);
+    expect((await service.post('api/Account/SaveNewPassword', { Password: 'Fresh@2024', OTP: code, ConfirmPassword: 'Other@2024', UserName: 'VM100001' })).status).toBe(400);
+    expect((await newPassword(code)).status).toBe(200);
+  });
+
+  it('limits code requests per user name', async () => {
+    service = await startService({ codeRequests: 2 });
+    expect((await requestCode(member1.userName)).status).toBe(200);
+    expect((await requestCode(member1.userName)).status).toBe(200);
+    expect((await requestCode(member1.userName)).status).toBe(429);
+    expect(readFileSync(service.outbox, 'utf8').trim().split('\n')).toHaveLength(2);
+  });
+});
+
+describe('password change', () => {
+  const change = (token: string, oldPassword: string, newPassword: string, confirm = newPassword) =>
+    service.post('api/Account/ChangePassword', { OldPassword: oldPassword, NewPassword: newPassword, ConfirmPassword: confirm, UserName: 'VM100001' }, token);
+
+  it.each([
+    ['a wrong old password', 'Wrong@1234', 'Fresh@2024', undefined],
+    ['a new password without an upper-case letter', member1.password, 'fresh@2024', undefined],
+    ['a confirmation that differs', member1.password, 'Fresh@2024', 'Fresh@2025'],
+  ])('refuses %s and keeps the password', async (_name, oldPassword, newPassword, confirm) => {
+    service = await startService();
+    const token = await service.signIn();
+    expect((await change(token, oldPassword, newPassword, confirm)).status).toBe(400);
+    await service.signIn();
+  });
+
+  it('changes the password and ends the member\'s sessions', async () => {
+    service = await startService();
+    const token = await service.signIn();
+    expect((await change(token, member1.password, 'Fresh@2024')).status).toBe(200);
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(401);
+    await expect(service.signIn()).rejects.toThrow();
+    await service.signIn({ userName: member1.userName, password: 'Fresh@2024' });
+  });
+});

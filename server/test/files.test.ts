@@ -1,0 +1,132 @@
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { json, member1, startService, tempDir, type Json, type TestService } from './helpers.js';
+
+let service: TestService;
+let token: string;
+let clientDir: string;
+
+beforeAll(async () => {
+  clientDir = join(tempDir(), 'dist');
+  mkdirSync(join(clientDir, 'assets'), { recursive: true });
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+  writeFileSync(join(clientDir, 'settings.json'), '{"apiUrl":"/WeyoUserAppApi/"}');
+  writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(clientDir, '..', 'secret.txt'), 'secret');
+  service = await startService({ staticDir: clientDir });
+  token = await service.signIn();
+});
+afterAll(() => service.stop());
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+function upload(path: string, { name = 'IMG_0042.jpg', data = jpeg, bearer = token, field = 'file' } = {}) {
+  const form = new FormData();
+  form.append(field, new File([data], name, { type: 'image/jpeg' }));
+  return service.app.request(path, { method: 'POST', body: form, headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+}
+
+const first = (kind: string) => service.store.records(kind, member1.profileId)[0];
+
+describe('uploads', () => {
+  it.each([
+    ['examination', () => `/WeyoUser/Api/CaseHistoryUpdateController/UploadFilesPrescrption/${first('examination').id}`,
+      () => service.store.record('examination', first('examination').id)!.body.TestFileUpload, '/uploadedfiles/examinations/'],
+    ['insurance', () => `/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`,
+      () => first('insurance').body.UploadedFiles, '/WeyoUser/uploadedfiles/insurances/'],
+    ['stem cell', () => `/WeyoUser/Api/AndroidApi/UploadStemCellReports/?ID=${first('stemcell').id}`,
+      () => first('stemcell').body.UploadedFile, '/WeyoUser/uploadedfiles/stemcells/'],
+    ['health checkup', () => `/WeyoUser/Api/HealthRecords/UploadFiles/${first('healthcheckup').id}/1001/101`,
+      () => (first('healthcheckup').body.Documents as string[]).at(-1), '/WeyoUser/uploadedfiles/healthcheckups/'],
+    ['profile photo', () => '/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101',
+      () => service.store.member(1001)!.details.ImagPath, '/WeyoUser/UploadedFiles/UploadImages/'],
+  ])('%s: stored under a name the service forms, named in the record, served from its root', async (_name, path, storedName, root) => {
+    const answer = await upload(path(), { name: '../../../etc/passwd.html' });
+    expect(answer.status).toBe(200);
+    const name = String(storedName());
+    expect(name).toMatch(/^[A-Za-z]+_\d+_[0-9a-f]{12}\.jpg$/);
+    const file = await service.app.request(root + name);
+    expect(file.headers.get('Content-Type')).toBe('image/jpeg');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(jpeg);
+  });
+
+  it('a checkup keeps every document; the list names the latest in UploadReports', async () => {
+    const checkup = first('healthcheckup');
+    const count = (checkup.body.Documents as string[]).length;
+    await upload(`/WeyoUser/Api/HealthRecords/UploadFiles/${checkup.id}/1001/101`, { name: 'scan.pdf' });
+    const listed: Json[] = await json(await service.get('api/WeyoUserAppApi/GetHealthCheckup?ProfileID=1001&OrganizationID=101', token));
+    const row = listed.find((r) => r.CheckupID === checkup.id);
+    expect(row.Documents).toHaveLength(count + 1);
+    expect(row.UploadReports).toBe(row.Documents.at(-1));
+    expect(row.UploadReports).toMatch(/\.pdf$/);
+  });
+
+  it('a new profile photo replaces the old file and shows on the test report', async () => {
+    const old = service.store.member(1001)!.details.ImagPath!;
+    await upload('/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101');
+    const now = service.store.member(1001)!.details.ImagPath!;
+    expect(now).not.toBe(old);
+    expect(existsSync(join(service.dataDir, 'files', 'photos', old))).toBe(false);
+    const report = await json(await service.get('api/Dashboard/GetUsertest?ProfileID=1001&OrganizationID=101', token));
+    expect(report.Profile[0].ImagPath).toBe(now);
+  });
+
+  it.each([
+    ['no bearer token', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { bearer: '' }), 401],
+    ['a file over 10 MB', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { data: new Uint8Array(10 * 1024 * 1024 + 1) }), 413],
+    ['no part named file', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { field: 'picture' }), 400],
+    ['an empty file', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { data: new Uint8Array(0) }), 400],
+    ['a record that does not exist', () => upload('/WeyoUser/Api/Insurance/UploadFiles/999999'), 404],
+    ['an identifier that is a path', () => upload('/WeyoUser/Api/Insurance/UploadFiles/..%2F1'), 400],
+    ['a JSON body', () => service.app.request(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, {
+      method: 'POST', body: '{}', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } }), 400],
+  ])('refuses %s and stores nothing', async (_name, send, status) => {
+    const before = service.snapshot();
+    const files = readdirSync(join(service.dataDir, 'files', 'insurances')).length;
+    expect((await send()).status).toBe(status);
+    expect(service.snapshot()).toBe(before);
+    expect(readdirSync(join(service.dataDir, 'files', 'insurances'))).toHaveLength(files);
+  });
+});
+
+describe('file roots and the client cannot be left', () => {
+  it.each([
+    '/uploadedfiles/examinations/..%2F..%2Fweyo.sqlite',
+    '/uploadedfiles/examinations/%2e%2e/%2e%2e/weyo.sqlite',
+    '/uploadedfiles/examinations/../../weyo.sqlite',
+    '/WeyoUser/UploadedFiles/UploadImages/..%5C..%5Cweyo.sqlite',
+    '/WeyoUser/UploadedFiles/UploadImages//etc/passwd',
+    '/WeyoUser/UploadedFiles/UploadImages/%2Fetc%2Fpasswd',
+    '/WeyoUser/uploadedfiles/insurances/..%252F..%252Fweyo.sqlite',
+    '/WeyoAdmin/UploadedDocuments/OrganizationLogo/../../../outbox.log',
+    '/WeyoUser/uploadedfiles/stemcells/',
+    '/%2e%2e/secret.txt',
+    '/..%2Fsecret.txt',
+    '/assets/..%2F..%2Fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+  ])('%s', async (path) => {
+    const answer = await service.app.request(path);
+    const body = await answer.text();
+    expect(answer.status === 404 || answer.status === 400 || body.includes('<title>client</title>'), `${answer.status}`).toBe(true);
+    expect(body).not.toContain('secret');
+    expect(body).not.toContain('SQLite');
+  });
+
+  it('serves the client: its files as they are, its index page for its own routes, nothing of it under the service roots', async () => {
+    expect(await (await service.app.request('/settings.json')).json()).toEqual({ apiUrl: '/WeyoUserAppApi/' });
+    expect(await (await service.app.request('/assets/app.js')).text()).toBe('console.log(1)');
+    expect(await (await service.app.request('/UserDoctor')).text()).toContain('<title>client</title>');
+    expect(await (await service.app.request('/')).text()).toContain('<title>client</title>');
+    expect((await service.app.request('/missing.js')).status).toBe(404);
+    expect((await service.app.request('/WeyoAdmin/UploadedDocuments/Nothing')).status).toBe(404);
+  });
+
+  it('serves the seeded documents and logos', async () => {
+    const logo = await service.app.request('/WeyoAdmin/UploadedDocuments/OrganizationLogo/sahaya-logo.png');
+    expect(logo.headers.get('Content-Type')).toBe('image/png');
+    const report = first('advreport').body.PrescriptionReportPath;
+    const pdf = await service.app.request(`/WeyoAdmin/UploadedDocuments/AdvancedTestReports/${report}`);
+    expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
+  });
+});
