@@ -40,6 +40,9 @@ async function start(): Promise<void> {
   // back action is the hardware back button (see the platform layer).
   const router = createRouter({
     history: createMemoryHistory(),
+    // Paths match exactly, letter case included, as the route table has them.
+    sensitive: true,
+    strict: true,
     routes: [
       ...routeTable.map((row) => ({ path: row.path, name: row.path, component: row.load, meta: { screen: row.screen } })),
       { path: '/:unknown(.*)*', redirect: '/' },
