@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,6 +14,8 @@ const seconds = Number(process.env.BENCH_SECONDS) || 10;
 const connections = 50;
 
 if (spawnSync('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+const { readSettings } = await import(pathToFileURL(join(root, 'build/server/settings.js')).href);
+const user = readSettings(process.env).demoUsers[0];
 
 const port = await new Promise((done) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {
@@ -28,26 +31,27 @@ const child = spawn(process.execPath, [join(root, 'build/server/main.js')], {
 const base = `http://127.0.0.1:${port}/WeyoUserAppApi/`;
 
 try {
-  let token;
-  for (let tries = 0; !token; tries++) {
+  let session;
+  for (let tries = 0; !session; tries++) {
     try {
       const answer = await fetch(`${base}token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: 'grant_type=password&username=VM100001&password=Demo%401234',
+        body: `grant_type=password&username=${encodeURIComponent(user.userName)}&password=${encodeURIComponent(user.password)}`,
       });
-      token = (await answer.json()).access_token;
+      session = await answer.json();
     } catch {
       if (tries > 100) throw new Error('the service did not start');
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  const auth = { Authorization: `Bearer ${token}` };
+  const auth = { Authorization: `Bearer ${session.access_token}` };
+  const keys = `ProfileID=${session.ProfileID}&OrganizationID=${session.OrganizationID}`;
   const cases = [
-    { title: 'list: GET GetImmunization', method: 'GET', path: 'api/WeyoUserAppApi/GetImmunization?ProfileID=1001&OrganizationID=101' },
+    { title: 'list: GET GetImmunization', method: 'GET', path: `api/WeyoUserAppApi/GetImmunization?${keys}` },
     {
       title: 'save: POST SaveImmunizationDetails', method: 'POST', path: 'api/WeyoUserAppApi/SaveImmunizationDetails',
-      body: JSON.stringify({ ID: 0, ProfileID: '1001', StatusTypeID: 10, ImmunizationName: 'Typhoid', ImmunizationDate: '2024-05-01', OrganizationID: '101' }),
+      body: JSON.stringify({ ID: 0, ProfileID: String(session.ProfileID), StatusTypeID: 10, ImmunizationName: 'Typhoid', ImmunizationDate: '2024-05-01', OrganizationID: String(session.OrganizationID) }),
     },
   ];
   console.log(`\n${connections} connections, ${seconds} s per run\n`);

@@ -9,9 +9,11 @@ export interface ServiceSettings extends Omit<AppOptions, 'onError'> {
 export const defaultDemoUsers = 'VM100001:Demo@1234,VM200002:Demo@5678';
 
 /**
- * Demo sign-ins as "user:password" entries separated by commas; an entry may end in
- * ":organization" (its identifier, 101 or 102). Entries without one go to the first
- * organization, the second entry to the second. A password may hold ":" but not ",".
+ * Demo sign-ins as "user:password" entries separated by commas, read when an empty
+ * data folder is seeded. An entry may end in ":organization" (101 or 102); without
+ * it the first entry goes to the first organization and later ones to the second.
+ * The first two entries get the two described demo members, later ones an empty
+ * profile. A password may hold ":" but not ",".
  */
 export function parseDemoUsers(text: string): DemoUser[] {
   return text.split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {

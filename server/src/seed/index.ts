@@ -112,7 +112,7 @@ export function seed(store: Store, files: FileStore, users: DemoUser[], hashes: 
     }
     const seeds = [member1(d), member2(d)];
     users.forEach((user, index) => {
-      const organizationId = user.organizationId ?? organizations[Math.min(index, organizations.length - 1)].id;
+      const organizationId = user.organizationId ?? organizations[index === 0 ? 0 : 1].id;
       if (!store.organization(organizationId)) throw new Error(`demo user ${user.userName}: no organization ${organizationId}`);
       seedMember(store, files, 1001 + index, organizationId, user, hashes[index], seeds[index] ?? blankMember(user.userName), d);
     });
