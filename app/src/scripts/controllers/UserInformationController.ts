@@ -63,7 +63,8 @@ export class UserInformationController {
   }
 
   edit(): void {
-    this.session.set('ProfileDetaisedit', this.columns);
+    // A plain copy: the session keeps JSON values, not the screen's live objects.
+    this.session.set('ProfileDetaisedit', JSON.parse(JSON.stringify(this.columns)) as ProfileColumn[]);
     this.handOver.fresh = true;
     this.nav.show('/UserInfoEdit');
   }

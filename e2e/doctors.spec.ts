@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const busy = (page: Page) => page.locator('[data-test=busy]');
+
+/** Opens an Ionic choice field and picks the option with this text. */
+async function choose(page: Page, field: string, option: string) {
+  await page.locator(`[data-test=${field}] ion-select`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-item', { hasText: option }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const fill = (page: Page, field: string, text: string) => page.locator(`[data-test=${field}] input`).fill(text);
+const row = (page: Page, doctor: string) => page.locator('[data-test=record-row]', { hasText: doctor });
+
+async function rowMenu(page: Page, doctor: string, entry: 'row-view' | 'row-edit') {
+  await row(page, doctor).locator('[data-test=row-menu]').click();
+  await page.locator(`ion-popover [data-test=${entry}]`).click();
+}
+
+async function openDoctors(page: Page) {
+  await signIn(page);
+  await expect(page.locator('[data-test=dashboard]')).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+  await page.locator('[data-test=menu-button]').click();
+  await page.locator('[data-test=menu-entry]', { hasText: 'Doctors' }).click();
+  await expect(page.locator('[data-test=record-row]').first()).toBeVisible();
+}
+
+test.describe('doctors', () => {
+  test('adds a doctor, views it, edits it and sees the change in the list', async ({ app }) => {
+    await openDoctors(app);
+    // Seeded doctors show their location names, resolved from the location list.
+    await expect(row(app, 'Dr. Suresh Varma')).toContainText('Hyderabad');
+
+    await app.locator('[data-test=add-record]').click();
+    await expect(app.locator('[data-test=field-hospital]')).toBeVisible();
+    await expect(busy(app)).toHaveCount(0);
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Select Service Type');
+
+    await choose(app, 'field-service-type', 'Hospital');
+    await fill(app, 'field-hospital', 'Lotus 🏥 Children Hospital');
+    await fill(app, 'field-doctor', 'Dr. Kavya Iyer');
+    await choose(app, 'field-location', 'Warangal');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Specialization');
+    await fill(app, 'field-specialisation', 'Paediatrician');
+    await fill(app, 'field-phone', '6123456789');
+    await fill(app, 'field-email', 'kavya@lotus.example.in');
+
+    const saved = app.waitForRequest((r) => r.url().includes('SaveDoctor'));
+    await app.locator('[data-test=form-save]').click();
+    const body = (await saved).postDataJSON();
+    expect(body.ID).toBeUndefined();
+    expect(body.sDocTel).toBeUndefined();
+    expect(body).toMatchObject({ sHospitalName: 'Lotus  Children Hospital', LocationName: 'Warangal', SeviceTypeName: 'Hospital' });
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(app.locator('[data-test=form-notice]')).toHaveCount(0, { timeout: 6000 });
+
+    const added = row(app, 'Dr. Kavya Iyer');
+    await expect(added).toContainText('Warangal');
+    await expect(added).toContainText('Lotus  Children Hospital');
+
+    await rowMenu(app, 'Dr. Kavya Iyer', 'row-view');
+    const dialog = app.locator('[data-test=dialog-doctor]');
+    await expect(dialog).toContainText('View Doctor Details');
+    await expect(dialog.locator('[data-test="view-Service Type"]')).toContainText('Hospital');
+    await expect(dialog.locator('[data-test="view-Doctor Specialization"]')).toContainText('Paediatrician');
+    await expect(dialog.locator('[data-test="view-Doctor Contact No"] dd')).toHaveText('-');
+    await expect(dialog.locator('[data-test="view-Doctor Email Id"] dd')).toHaveText('kavya@lotus.example.in');
+    await dialog.locator('[data-test=dialog-close]').click();
+    await expect(dialog).toHaveCount(0);
+
+    await rowMenu(app, 'Dr. Kavya Iyer', 'row-edit');
+    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Kavya Iyer');
+    await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Warangal');
+    await fill(app, 'field-doctor', 'Dr. Kavya R. Iyer');
+    await choose(app, 'field-location', 'Guntur');
+    const edited = app.waitForRequest((r) => r.url().includes('SaveDoctor'));
+    await app.locator('[data-test=form-save]').click();
+    expect(typeof (await edited).postDataJSON().ID).toBe('number');
+    await expect(app.locator('[data-test=form-notice]')).toHaveCount(0, { timeout: 6000 });
+
+    await expect(row(app, 'Dr. Kavya R. Iyer')).toContainText('Guntur');
+    await expect(row(app, 'Dr. Kavya Iyer')).toHaveCount(0);
+  });
+
+  test('a save that fails keeps what was typed and lowers the busy display', async ({ app }) => {
+    await openDoctors(app);
+    await app.locator('[data-test=add-record]').click();
+    await expect(busy(app)).toHaveCount(0);
+    await choose(app, 'field-service-type', 'Clinics');
+    await fill(app, 'field-hospital', 'Sunrise Clinic');
+    await fill(app, 'field-doctor', 'Dr. Offline');
+    await choose(app, 'field-location', 'Tirupati');
+    await fill(app, 'field-specialisation', 'ENT');
+    await app.route('**/SaveDoctor', (route) => route.abort('internetdisconnected'));
+    await app.locator('[data-test=form-save]').click();
+    await expect(busy(app)).toHaveCount(0);
+    await expect(app.locator('[data-test=form-notice]')).toHaveCount(0);
+    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Offline');
+    await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Tirupati');
+
+    await app.route('**/SaveDoctor', (route) => route.fulfill({ status: 500, body: '' }));
+    await app.locator('[data-test=form-save]').click();
+    await expect(busy(app)).toHaveCount(0);
+    await expect(app.locator('[data-test=field-specialisation] input')).toHaveValue('ENT');
+  });
+});
