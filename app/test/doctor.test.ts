@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { MasterListService } from '@/scripts/services/masterLists';
@@ -13,13 +14,16 @@ const doctor = (over: Record<string, unknown> = {}) => ({
 
 async function doctorWorld() {
   const world = await makeWorld();
+  // The app keeps its services and stores out of Vue's reach, as here.
+  for (const part of [world.platform, world.session, world.http, world.nav, world.account]) markRaw(part);
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.server.on('GetMastersDropdown', { body: locations });
   const records = new WeyoService(world.http);
   const lists = () => new MasterListService(world.http).items('Locations');
-  const list = () => new UserDoctorController(world.session, world.frame, records, lists, world.nav);
-  const form = () => new DoctorInfoController(world.session, world.frame, records, lists, world.nav, world.clock);
+  // Wrapped as the pages wrap them.
+  const list = () => reactive(new UserDoctorController(world.session, world.frame, records, lists, world.nav)) as UserDoctorController;
+  const form = () => reactive(new DoctorInfoController(world.session, world.frame, records, lists, world.nav, world.clock)) as DoctorInfoController;
   return { ...world, list, form };
 }
 

@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { changepwdController, changeRefused } from '@/scripts/controllers/changepwdController';
 import { forgotPwdController } from '@/scripts/controllers/forgotPwdController';
 import { passwordRuleBroken, passwordRuleMessages } from '@/scripts/validation';
 import { makeWorld, settle } from './support/world';
 
-async function recoveryWorld() {
+async function rawWorld() {
   const world = await makeWorld();
+  // The app keeps its services and stores out of Vue's reach, as here.
+  for (const part of [world.platform, world.session, world.http, world.nav, world.account]) markRaw(part);
+  return world;
+}
+
+async function recoveryWorld() {
+  const world = await rawWorld();
   world.nav.current = '/forgotPwdController';
-  const screen = new forgotPwdController(world.session, world.frame, world.account, world.nav, world.clock);
+  const screen = reactive(new forgotPwdController(world.session, world.frame, world.account, world.nav, world.clock)) as forgotPwdController;
   screen.enter();
   return { ...world, screen };
 }
 
 async function changeWorld() {
-  const world = await makeWorld();
+  const world = await rawWorld();
   world.session.set('UserName', 'VM100001');
   world.session.set('token', 'tok-1');
   world.nav.current = '/changepwdController';
-  const screen = new changepwdController(world.session, world.frame, world.account, world.nav, world.clock);
+  const screen = reactive(new changepwdController(world.session, world.frame, world.account, world.nav, world.clock)) as changepwdController;
   screen.enter();
   return { ...world, screen };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditController';
 import { birthDateText, UserInformationController } from '@/scripts/controllers/UserInformationController';
 import { isEmailAddress } from '@/scripts/validation';
@@ -19,13 +20,16 @@ const profile = (): ProfileColumn[] => [
 
 async function profileWorld(columns: ProfileColumn[] | null = profile()) {
   const world = await makeWorld();
+  // The app keeps its services and stores out of Vue's reach, as here.
+  for (const part of [world.platform, world.session, world.http, world.nav, world.account]) markRaw(part);
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.session.set('UserName', 'VM100001');
   world.server.on('GetUserFormData', columns ? { body: { TableColumns: columns } } : { status: 500 });
   const handOver = { fresh: false };
-  const view = new UserInformationController(world.session, world.frame, world.account, world.nav, handOver);
-  const edit = () => new UserInfoEditController(world.session, world.frame, world.account, world.nav, world.clock, handOver);
+  // Wrapped as the pages wrap them, so a fault that only shows behind the proxy shows here too.
+  const view = reactive(new UserInformationController(world.session, world.frame, world.account, world.nav, handOver));
+  const edit = () => reactive(new UserInfoEditController(world.session, world.frame, world.account, world.nav, world.clock, handOver)) as UserInfoEditController;
   return { ...world, view, edit, handOver };
 }
 

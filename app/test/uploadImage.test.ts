@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { placeholderPhoto, UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { AttachmentService } from '@/scripts/services/attachments';
 import { makeWorld, settle } from './support/world';
 
 async function photoWorld() {
   const world = await makeWorld();
+  // The app keeps its services and stores out of Vue's reach, as here.
+  for (const part of [world.platform, world.session, world.http, world.nav, world.account]) markRaw(part);
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.nav.current = '/UploadImage';
-  const screen = new UploadImageController(world.session, world.frame, new AttachmentService(world.http, world.platform), world.nav);
+  const screen = reactive(new UploadImageController(world.session, world.frame, new AttachmentService(world.http, world.platform), world.nav));
   screen.enter();
   return { ...world, screen };
 }
