@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstFailure, required } from '@/scripts/controllers/records/checks';
-import { answeredSaved } from '@/scripts/controllers/records/form';
+import { answeredSaved, RecordForm, type FormFamily } from '@/scripts/controllers/records/form';
 import { readHandOver } from '@/scripts/controllers/records/handover';
 import { ViewDialog } from '@/scripts/controllers/records/list';
 import { TimedNotice } from '@/scripts/controllers/records/timer';
@@ -94,5 +94,52 @@ describe('view dialog', () => {
     answer.resolve({ ID: 1 });
     await showing;
     expect([dialog.open, dialog.record]).toEqual([false, null]);
+  });
+});
+
+describe('record form engine', () => {
+  interface Values { name: string }
+  async function engine(family: Partial<FormFamily<Values, { ID: number; name: string }, unknown>> = {}) {
+    const world = await makeWorld();
+    const sent: unknown[] = [];
+    const form = new RecordForm<Values, { ID: number; name: string }, unknown>({
+      idKey: 'docId', listRoute: '/UserDoctor', editName: 'Edit Doctor',
+      blank: () => ({ name: '' }), fill: (r) => ({ name: r.name }), load: async (id) => ({ ID: id, name: 'Cord blood' }),
+      idOf: (r) => r.ID, clean: (v) => { v.name = removeEmoji(v.name); },
+      checks: [required<Values>('name', 'Enter Stem Cell Name')],
+      save: async (values, id) => { sent.push({ ...values, id }); return null; },
+      saved: (answer) => answer !== null, savedText: 'Saved Successfully', savedMs: 3000, ...family,
+    }, world.session, world.frame, world.nav, world.clock);
+    return { ...world, form, sent };
+  }
+
+  it('edits the handed record under its loaded identifier and renames the screen', async () => {
+    const { form, session, frame, sent } = await engine({ saved: () => true });
+    session.set('type', 'edit');
+    session.set('docId', 4);
+    await form.begin();
+    expect([frame.ScreenName, form.values.name]).toEqual(['Edit Doctor', 'Cord blood']);
+    await form.save();
+    expect(sent).toEqual([{ name: 'Cord blood', id: 4 }]);
+  });
+
+  it('shows its own not-saved text for a time, then opens the list', async () => {
+    const { form, nav, clock } = await engine({ notSaved: { text: 'Error occurred please try again', ms: 3000 } });
+    form.values.name = 'Cord blood';
+    expect(await form.save()).toBe(false);
+    expect(form.notice.text).toBe('Error occurred please try again');
+    clock.advance(3000);
+    expect(nav.shown).toEqual(['/UserDoctor']);
+  });
+
+  it("hands the answer and the form to a family's own follow-up instead of opening the list", async () => {
+    const finished: unknown[] = [];
+    const { form, nav, clock } = await engine({
+      save: async () => ({ ID: 12 }), saved: () => true, finished: (answer, values) => finished.push([answer, values.name]),
+    });
+    form.values.name = '🌱Cord';
+    await form.save();
+    clock.advance(3000);
+    expect([finished, nav.shown]).toEqual([[[{ ID: 12 }, 'Cord']], []]);
   });
 });

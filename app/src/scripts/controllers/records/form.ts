@@ -29,6 +29,14 @@ export interface FormFamily<F, R, A> {
   saved(answer: A): boolean;
   savedText: string;
   savedMs: number;
+  /**
+   * What follows the confirmation; by default the list opens. A family whose
+   * save is followed by more (an upload with the answer's identifier, a
+   * screen entered anew) says so here.
+   */
+  finished?(answer: A, form: F): void;
+  /** A not-saved answer that shows a text of its own for a time before the list opens; otherwise the form just stays. */
+  notSaved?: { text: string; ms: number };
 }
 
 /** An answer that is neither empty nor 0 (empty text, no body, 0 or "0" mean not saved). */
@@ -92,8 +100,16 @@ export class RecordForm<F, R, A> {
     } catch {
       return false;
     }
-    if (!this.family.saved(answer)) return false;
-    this.notice.show(this.family.savedText, this.family.savedMs, () => this.nav.show(this.family.listRoute));
+    const { family } = this;
+    if (!family.saved(answer)) {
+      if (family.notSaved) this.notice.show(family.notSaved.text, family.notSaved.ms, () => this.nav.show(family.listRoute));
+      return false;
+    }
+    const values = this.values;
+    this.notice.show(family.savedText, family.savedMs, () => {
+      if (family.finished) family.finished(answer, values);
+      else this.nav.show(family.listRoute);
+    });
     return true;
   }
 
