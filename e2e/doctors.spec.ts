@@ -108,4 +108,15 @@ test.describe('doctors', () => {
     await expect(busy(app)).toHaveCount(0);
     await expect(app.locator('[data-test=field-specialisation] input')).toHaveValue('ENT');
   });
+
+  test('reaching the bottom of the list asks for the doctors again', async ({ app }) => {
+    await app.setViewportSize({ width: 360, height: 420 });
+    await openDoctors(app);
+    await expect(busy(app)).toHaveCount(0);
+    const again = app.waitForRequest((r) => r.url().includes('GetDocor'));
+    await app.locator('ion-content.record-list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(300));
+    await again;
+    await expect(busy(app)).toHaveCount(0);
+    await expect(app.locator('[data-test=record-row]').first()).toBeVisible();
+  });
 });
