@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
@@ -6,14 +6,44 @@ import { fileURLToPath, URL } from 'node:url';
 // files free of side effects lets the bundler drop the ones the app never uses.
 const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// Ionic Vue defines every component it wraps when its one module loads, so even a component
+// that only a lazily loaded screen uses would land in the first load. For these, the wrapper's
+// definition is left empty in the build; the screens that use them define them from their own
+// chunks (app/src/templates/parts/elements/).
+export const deferredElements = [
+  'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',
+  'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',
+];
+
+function deferIonicElements(): Plugin {
+  const prefix = '\0deferred-ionic:';
+  return {
+    name: 'defer-ionic-elements',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (element && deferredElements.includes(element) && importer && /[\\/]@ionic[\\/]vue[\\/]/.test(importer)) {
+        return prefix + element;
+      }
+      return null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? 'export const defineCustomElement = () => {};' : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  plugins: [vue()],
+  plugins: [vue(), deferIonicElements()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: {
     outDir: '../dist',
+    // The entry holds Ionic's core and the frame; the size that matters is the gzip figure of `npm run size`.
+    chunkSizeWarningLimit: 800,
     emptyOutDir: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !componentFiles.test(id) },
