@@ -47,7 +47,10 @@ try {
   await page.locator('[data-test=login]').waitFor();
   await page.waitForLoadState('networkidle');
   let js = 0; let css = 0;
-  for (const { css: isCss, body } of files.values()) (isCss ? (css += gzipSync(body).length) : (js += gzipSync(body).length));
+  for (const { css: isCss, body } of files.values()) {
+    if (isCss) css += gzipSync(body).length;
+    else js += gzipSync(body).length;
+  }
   console.log(`first load of the sign-in route: ${((js + css) / 1024).toFixed(1)} KB gzip (JS ${(js / 1024).toFixed(1)} KB in ${[...files.values()].filter((f) => !f.css).length} files, CSS ${(css / 1024).toFixed(1)} KB)`);
   await page.close();
 
@@ -64,7 +67,8 @@ try {
     await tab.locator('[data-test=password] input').fill('Demo@1234');
     const start = Date.now();
     await tab.locator('[data-test=login]').click();
-    await tab.locator('[data-test=gauge] svg text').first().waitFor({ timeout: 30_000 });
+    // Checked on every animation frame, so the figure is not rounded up to a polling step.
+    await tab.waitForFunction(() => document.querySelector('[data-test=gauge] svg text') !== null, null, { polling: 'raf', timeout: 30_000 });
     times.push(Date.now() - start);
     await context.close();
   }
