@@ -30,6 +30,14 @@ describe('start-up', () => {
     expect(platform.closed).toBe(true);
   });
 
+  it('with ChekLogin left true, a version answer that comes before the sign-in screen is entered still leads there', async () => {
+    const { main, nav } = await frameWorld();
+    main.init();
+    await settle();
+    expect(nav.current).toBe('/logins');
+    expect(nav.shown).not.toContain('/dash');
+  });
+
   it('signed out: shows "/logins" and sends nothing', async () => {
     const { main, server, nav } = await frameWorld({ signedIn: false });
     main.init();

@@ -63,7 +63,10 @@ export class mainController implements MainFrameSignals {
     this.frame.locallanguage = defaultLanguage;
     this.emptyMenu();
     if (this.session.get('ChekLogin') === true) {
-      void this.checkVersion();
+      // The start route leads to the sign-in screen, which ends the signed-in
+      // state on entry; so this check leads there too, even when it answers
+      // before that screen has been entered.
+      void this.checkVersion(true);
       void this.lists.fetchShared(this.frame);
     } else {
       this.nav.show('/logins');
@@ -111,7 +114,7 @@ export class mainController implements MainFrameSignals {
   }
 
   /** Stops an outdated app, or moves on from sign-in; a failed check does nothing. */
-  async checkVersion(): Promise<void> {
+  async checkVersion(atStart = false): Promise<void> {
     let record;
     try {
       record = await this.account.GetAppversion();
@@ -124,7 +127,8 @@ export class mainController implements MainFrameSignals {
       this.platform.exitApp();
       return;
     }
-    if (mayProceedFrom(this.nav.current)) this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
+    const signedIn = !atStart && this.session.get('ChekLogin') === true;
+    if (mayProceedFrom(this.nav.current)) this.nav.show(signedIn ? '/dash' : '/logins');
   }
 
   /** Shows a route when its screen is part of the app; otherwise stays put. */
