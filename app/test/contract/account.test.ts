@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { RequestFailure } from '@/scripts/services/http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Http, RequestFailure, requestTimeLimitMs, type Transport } from '@/scripts/services/http';
 import { settle } from '../support/world';
 import { AccountService } from '@/scripts/services/account';
 import { bodyOf, checkRows, coversEvery, signedIn, type ContractRow } from './support';
@@ -100,5 +100,32 @@ describe('answers and the loading flag', () => {
     expect(w.frame.loading).toBe(false);
     w.server.release();
     await check;
+  });
+});
+
+describe('a request that never answers', () => {
+  const neverAnswers: Transport = (_address, init) => new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+  const timeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+  afterEach(() => {
+    Object.defineProperty(AbortSignal, 'timeout', timeout);
+    vi.useRealTimers();
+  });
+
+  // Phones' web views older than Chrome 103 or iOS 16 have no AbortSignal.timeout.
+  it.each([['a web view with', false], ['a web view without', true]])('in %s AbortSignal.timeout, fails after a generous limit and lowers the flag', async (_case, older) => {
+    const w = await signedIn();
+    vi.useFakeTimers();
+    if (older) Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+    const account = new AccountService(new Http(w.settings, w.session, w.frame, neverAnswers));
+    const failure = account.TaskSbyOrgIDs().catch((e: unknown) => e);
+    expect(requestTimeLimitMs).toBeGreaterThanOrEqual(30_000);
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+    expect(w.frame.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toBeInstanceOf(RequestFailure);
+    expect(((await failure) as RequestFailure).status).toBeNull();
+    expect(w.frame.loading).toBe(false);
   });
 });

@@ -58,7 +58,10 @@ export class Http {
 
   /** Sends one request and reads its answer as JSON; an empty answer body reads as null. */
   send<T>(address: string, init: RequestInit, options: RequestOptions = {}): Promise<T> {
-    return this.exchange(address, { ...init, signal: AbortSignal.timeout(requestTimeLimitMs) }, options, async (answer) => {
+    // A plain controller and timer: the phones' older web views have no AbortSignal.timeout.
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), requestTimeLimitMs);
+    return this.exchange(address, { ...init, signal: limit.signal }, options, async (answer) => {
       const text = await answer.text().catch(() => {
         throw new RequestFailure(answer.status, 'answer cut off');
       });
@@ -68,7 +71,7 @@ export class Http {
       } catch {
         throw new RequestFailure(answer.status, 'answer is not JSON');
       }
-    });
+    }).finally(() => clearTimeout(timer));
   }
 
   /**
