@@ -38,6 +38,17 @@ describe('start-up', () => {
     expect(nav.shown).not.toContain('/dash');
   });
 
+  it('a start-up check that answers after the member has signed in again leaves them on the dashboard', async () => {
+    const { main, nav, server } = await frameWorld();
+    server.hold = true;
+    main.init();
+    await settle();
+    nav.current = '/dash'; // signed in again while the answer was on its way
+    server.release(0);
+    await settle();
+    expect(nav.shown).toEqual([]);
+  });
+
   it('signed out: shows "/logins" and sends nothing', async () => {
     const { main, server, nav } = await frameWorld({ signedIn: false });
     main.init();

@@ -127,8 +127,15 @@ export class mainController implements MainFrameSignals {
       this.platform.exitApp();
       return;
     }
-    const signedIn = !atStart && this.session.get('ChekLogin') === true;
-    if (mayProceedFrom(this.nav.current)) this.nav.show(signedIn ? '/dash' : '/logins');
+    const route = this.nav.current;
+    if (!mayProceedFrom(route)) return;
+    // The check at start serves the sign-in screen only: a member who has signed in
+    // again while it was on its way stays on the dashboard.
+    if (atStart) {
+      if (route !== '/dash') this.nav.show('/logins');
+      return;
+    }
+    this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
   }
 
   /** Shows a route when its screen is part of the app; otherwise stays put. */
