@@ -5,6 +5,7 @@ import { LoginController } from '@/scripts/controllers/LoginController';
 import { organizationColours, versionDecision } from '@/scripts/controllers/main/rules';
 import { menuRoute, titleBackRoute } from '@/scripts/controllers/main/tables';
 import { MasterListService } from '@/scripts/services/masterLists';
+import { sessionKeys, type SessionKey } from '@/scripts/session';
 import { frameWorld, menuTasks, organization, paths } from './main.world';
 import { makeWorld, settle } from './support/world';
 
@@ -284,6 +285,31 @@ describe('hardware back', () => {
 });
 
 describe('sign-out', () => {
+  it('clears exactly the identity keys and shared values, sends nothing, and keeps the rest of the session', async () => {
+    const { main, session, frame, server, platform } = await frameWorld();
+    await main.CallMethodForMenu();
+    const kept = {
+      UserName: 'VM100001', ScreenMenuName: 'Doctor', playstoreversion: '1.0.5', Locationlist: [{ ID: 2, Name: 'Hyderabad' }],
+      tabid: 202, type: 'edit', docId: 3, insId: 4, stemId: 5, essid: 6, essname: 'BMI', delid: 8,
+      ProfileDetaisedit: [{ ColumnName: 'FirstName', Value: 'Asha' }], lang: 'te',
+    } as const;
+    for (const [key, value] of Object.entries(kept)) session.set(key as SessionKey, value as never);
+    session.set('Name', 'Asha Rao');
+    session.set('Relatioshiplst', [{ ID: 1, Name: 'Mother' }]);
+    Object.assign(frame, { Name: 'Asha Rao', layout: 'green-theme', ImagPath: 'asha.jpg', BMIs: '23.2', allergylist: [{ ID: 1, Name: 'Dust' }] });
+    const frameBefore = JSON.parse(JSON.stringify(frame));
+    const sent = server.requests.length;
+
+    main.signOut();
+    const cleared = { ChekLogin: false, token: '', OrganizationID: '', ProfileID: '', Name: '', OrganizationName: '', Relatioshiplst: [] };
+    expect(Object.fromEntries(sessionKeys.map((key) => [key, session.get(key)]))).toEqual({ ...kept, ...cleared });
+    const frameCleared = { Name: '', color: '', OrganizationName: '', Insurancelist: [], insurancePolicyList: [], allergylist: [] };
+    expect(JSON.parse(JSON.stringify(frame))).toEqual({ ...frameBefore, ...frameCleared });
+    expect([main.menu.length, server.requests.length]).toEqual([menuTasks.length, sent]);
+    await session.flush();
+    expect(platform.secrets.value).toBeNull();
+  });
+
   it('empties the identity, then a sign-in as another member loads that member\'s menu with the new token', async () => {
     const world = await makeWorld();
     const { session, frame, server, platform, nav } = world;
