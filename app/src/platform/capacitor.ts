@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -92,10 +92,12 @@ export class CapacitorPlatform implements Platform {
   async pickPicture(): Promise<ChosenPicture> {
     if (!this.native) return (await chooseFiles({ accept: 'image/*,video/*' }))[0];
     try {
-      const photo = await Camera.getPhoto({
-        quality: 40, resultType: CameraResultType.Uri, source: CameraSource.Photos, correctOrientation: true,
+      // Any media kind may be picked, videos included.
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.All, quality: 40, correctOrientation: true,
       });
-      const address = photo.path ?? photo.webPath ?? '';
+      const address = results[0]?.uri ?? results[0]?.webPath;
+      if (!address) throw new Error('No image selected');
       return { address, fileName: fileNameOf(address) };
     } catch (error) {
       throw failure(error);
