@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { label, labelState } from '@/scripts/labels';
 import { mainController } from '@/scripts/controllers/mainController';
 import { LoginController } from '@/scripts/controllers/LoginController';
-import { organizationColours, versionDecision } from '@/scripts/controllers/main/rules';
+import { brandStyle, organizationColours, versionDecision } from '@/scripts/controllers/main/rules';
 import { menuRoute, titleBackRoute } from '@/scripts/controllers/main/tables';
 import { MasterListService } from '@/scripts/services/masterLists';
 import { sessionKeys, type SessionKey } from '@/scripts/session';
@@ -125,6 +125,17 @@ describe('organization colours', () => {
     ['#fffff', '#fffff', '#ffffff'],
   ])('AndroidTheme %j paints %s with %s text', (theme, color, fontcolortop) => {
     expect(organizationColours(theme)).toEqual({ color, fontcolortop });
+  });
+
+  it('paint the side menu; after sign-out and a failed organization load it keeps its own readable colours', async () => {
+    const { main, server, frame } = await frameWorld();
+    await main.CallMethodForMenu();
+    expect(brandStyle(frame.color, frame.fontcolortop)).toEqual({ background: '#2a9d8f', color: '#ffffff' });
+    main.signOut();
+    server.on('getOrganizations', { status: 500 });
+    await main.CallMethodForMenu();
+    expect([frame.color, frame.fontcolortop]).toEqual(['', '#ffffff']);
+    expect(brandStyle(frame.color, frame.fontcolortop)).toEqual({});
   });
 });
 

@@ -12,6 +12,16 @@ export function organizationColours(androidTheme: unknown): { color: string; fon
   return { color, fontcolortop };
 }
 
+/**
+ * How the side menu's header and sign-out bar are painted: the organization colour
+ * with its text colour; without a colour (none loaded in this run, or signed out),
+ * neither, so the text keeps the menu's own colour and stays readable.
+ */
+export function brandStyle(color: string, fontcolortop: string): { background?: string; color?: string } {
+  if (!color) return {};
+  return fontcolortop ? { background: color, color: fontcolortop } : { background: color };
+}
+
 export type VersionDecision = 'proceed' | 'update';
 
 const isZero = (id: unknown) => id !== null && id !== undefined && id !== '' && Number(id) === 0;
