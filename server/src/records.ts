@@ -26,7 +26,24 @@ export type Body = Record<string, unknown>;
 
 const maxText = 4000;
 const datePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-const datePatternWords = /^\d{2}-[A-Z][a-z]{2}-\d{4}$/;
+const datePatternWords = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/;
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The calendar day "yyyy-MM-dd" that a date text ("yyyy-MM-dd…" or "dd-MMM-yyyy") names, or null
+ * when it names none (Date.parse alone would roll 30 February over into March).
+ */
+export function calendarDay(value: string): string | null {
+  const words = datePatternWords.exec(value);
+  let parts: number[];
+  if (words) parts = [Number(words[3]), monthNames.indexOf(words[2]) + 1, Number(words[1])];
+  else if (datePattern.test(value) && !Number.isNaN(Date.parse(value))) parts = [value.slice(0, 4), value.slice(5, 7), value.slice(8, 10)].map(Number);
+  else return null;
+  const [year, month, day] = parts;
+  const d = new Date(Date.UTC(year, month - 1, day));
+  if (month < 1 || d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
 
 /** Reads one body value as its field type; undefined and null read as null, empty text as null but for text fields. */
 export function readField(key: string, spec: FieldSpec, value: unknown): unknown {
@@ -59,9 +76,7 @@ export function readField(key: string, spec: FieldSpec, value: unknown): unknown
       return fail(400, `${key} must be true or false.`);
     }
     case 'date': {
-      if (typeof value !== 'string' || !(datePattern.test(value) || datePatternWords.test(value)) || Number.isNaN(Date.parse(value))) {
-        fail(400, `${key} must be a date.`);
-      }
+      if (typeof value !== 'string' || calendarDay(value) === null) fail(400, `${key} must be a date.`);
       return value;
     }
   }

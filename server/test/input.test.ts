@@ -24,6 +24,9 @@ const cases: Case[] = [
   ['a missing required key', 400, 'POST', 'api/WeyoUserAppApi/SaveImmunizationDetails', { ImmunizationDate: '2024-01-01', ...member }],
   ['a date that is not a date', 400, 'POST', 'api/WeyoUserAppApi/SaveImmunizationDetails', { ImmunizationName: 'X', ImmunizationDate: 'tomorrow', ...member }],
   ['an impossible date', 400, 'POST', 'api/WeyoUserAppApi/SaveImmunizationDetails', { ImmunizationName: 'X', ImmunizationDate: '2024-13-45', ...member }],
+  ['a day the calendar does not have', 400, 'POST', 'api/WeyoUserAppApi/SaveImmunizationDetails', { ImmunizationName: 'X', ImmunizationDate: '2023-02-29', ...member }],
+  ['a timestamp on a day the calendar does not have', 400, 'POST', 'api/WeyoUserAppApi/SaveImmunizationDetails',
+    { ImmunizationName: 'X', ImmunizationDate: '2024-04-31T18:30:00.000Z', ...member }],
   ['a master entry that does not exist', 400, 'POST', 'api/Casehistory/SaveEmergencyContacts',
     { EName: 'X', ERelation: 99999, EPhoneNumber: '9000000000', ...member }],
   ['a test from the treatment list', 400, 'POST', 'api/Casehistory/SaveExamination',
@@ -40,6 +43,7 @@ const cases: Case[] = [
   ['a path identifier too large', 400, 'GET', 'api/WeyoUserAppApi/GetViewDoctordetails/123456789012345'],
   ['a missing query key', 400, 'GET', 'api/WeyoUserAppApi/GetDocor?OrganizationID=101'],
   ['an unknown chart type', 400, 'GET', 'api/Dashboard/GetHistoryCharts?ProfileID=1001&Type=7'],
+  ['a chart type named like a built-in', 400, 'GET', 'api/Dashboard/GetHistoryCharts?ProfileID=1001&Type=constructor'],
   ['an unknown report type', 400, 'GET', 'api/Dashboard/AdvProfileTestReports?ProfileID=1001&OrganizationID=101&sType=Dental'],
   ['an examination view without its kind', 400, 'GET', `api/Casehistory/GetViewExamination/${service.store.records('examination', 1001)[0].id}`],
   ['a lifestyle group that does not exist', 400, 'GET', 'Api/FeedBack/GetLifeStyleViewHistory?ProfileID=1001&ParentID=77&OrganizationID=101'],
@@ -54,6 +58,8 @@ const cases: Case[] = [
     { Type: 6, ...member, CholesterolMeasurement: [{ TestID: 601, TestResult: '' }] }],
   ['a measurement date that is not a date', 400, 'POST', 'Api/Healthstate/SaveEssentialStats',
     { Type: 6, ...member, CholesterolMeasurement: [{ TestID: 601, TestResult: '70', CollectedDate: '31-Foo-2024' }] }],
+  ['a measurement day the calendar does not have', 400, 'POST', 'Api/Healthstate/SaveEssentialStats',
+    { Type: 6, ...member, CholesterolMeasurement: [{ TestID: 601, TestResult: '70', CollectedDate: '31-Feb-2024' }] }],
   ['a reminder state other than on or off', 400, 'POST', 'api/Dashboard/AddConfigurationss', { iStatus: 5, sModuleName: 'MedicationReminder', ...member }],
   ['a profile column that does not exist', 400, 'POST',
     'api/Profile/UpdateManualUserData?ProfileID=1001&loggedinUserID=VM100001&Username=VM100001&OrganizationID=101&IsGuest=false',
@@ -74,6 +80,16 @@ describe('bad input', () => {
     expect(typeof reason.Message).toBe('string');
     expect(reason.Message.length).toBeLessThan(120);
     expect(service.snapshot()).toBe(before);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('an ECG result %j is stored as typed and read as a normal level', async (result) => {
+    const saved = await service.post('Api/Healthstate/SaveEssentialStats',
+      { Type: 8, ...member, LoginName: 'VM100001', CollectedDate: null, CholesterolMeasurement: [{ TestID: 801, TestResult: result, CollectedDate: '05-Mar-2099' }] }, token);
+    expect(saved.status).toBe(200);
+    const stats = await service.get(`api/Dashboard/GetEssentialStats?${new URLSearchParams(member)}`, token);
+    expect(stats.status).toBe(200);
+    expect((await stats.json()).EssentialStatss.find((r: { TestName: string }) => r.TestName === 'ECG')).toMatchObject({ Result: result, TestRiskName: 'Normal' });
+    expect((await service.get('api/Dashboard/GetLatestHealthScores?ProfileID=1001&IsCalculateScore=true&OrganizationID=101', token)).status).toBe(200);
   });
 
   it('an unexpected fault answers 500 without its details', async () => {

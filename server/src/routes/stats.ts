@@ -2,23 +2,19 @@ import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import { bodyRecord, fail, idValue, namesMember, refuse, requireQuery, type AppEnv } from '../http.js';
 import { answerOf } from '../kinds.js';
-import { ownRecord, readField, saveId } from '../records.js';
+import { calendarDay, ownRecord, readField, saveId } from '../records.js';
 import { essentialKinds, essentialTests } from '../seed/essentials.js';
 import {
   essentialRows, healthScore, historyChart, isCurrent, latestMeasurements, measurementRow, predictions, scoreDetails,
 } from '../stats.js';
 
 const chartKey: Record<string, string> = { 4: 'BPChart', 13: 'BMIChart', 5: 'DiabetesChart' };
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const weekDays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** "05-Mar-2019" (or an ISO day) as "2019-03-05"; anything else is refused. */
 function collectedDay(value: unknown, fallback: string): string {
   if (value === null || value === undefined || value === '') return fallback;
-  const words = typeof value === 'string' ? /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/.exec(value) : null;
-  if (words && months.includes(words[2])) return `${words[3]}-${String(months.indexOf(words[2]) + 1).padStart(2, '0')}-${words[1]}`;
-  const iso = readField('CollectedDate', { type: 'date' }, value) as string;
-  return iso.slice(0, 10);
+  return calendarDay(readField('CollectedDate', { type: 'date' }, value) as string)!;
 }
 
 /** Essential statistics, scores, charts, the medication summaries and reminder, and upcoming events. */
@@ -45,7 +41,7 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
   api.get('/api/Dashboard/GetHistoryCharts', (c) => {
     requireQuery(c, 'ProfileID');
     const type = c.req.query('Type') ?? '';
-    const key = chartKey[type];
+    const key = Object.hasOwn(chartKey, type) ? chartKey[type] : undefined;
     if (!key) return refuse(c, 400, 'Unknown chart type.');
     return c.json({ [key]: historyChart(store, me(c), Number(type)) });
   });

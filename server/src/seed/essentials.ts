@@ -63,7 +63,7 @@ export const essentialTests = new Map(essentialKinds.flatMap((kind) => kind.test
 
 /** The level of one result; results that are not numbers (or tests without bands) count as normal. */
 export function levelOf(test: EssentialTest, result: unknown): Level {
-  if (test.words) return test.words[String(result)] ?? 'Normal';
+  if (test.words) return Object.hasOwn(test.words, String(result)) ? test.words[String(result)] : 'Normal';
   const value = typeof result === 'number' ? result : Number.parseFloat(String(result));
   if (!test.bands || !Number.isFinite(value)) return 'Normal';
   for (const [bound, level] of test.bands) if (value < bound) return level;
