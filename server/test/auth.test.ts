@@ -150,6 +150,14 @@ describe('password change', () => {
     await service.signIn();
   });
 
+  it('counts wrong old passwords as failed sign-ins', async () => {
+    service = await startService({ signInFailures: 3 });
+    const token = await service.signIn();
+    for (let i = 0; i < 3; i++) expect((await change(token, `Wrong@${i}234`, 'Fresh@2024')).status).toBe(400);
+    expect((await change(token, member1.password, 'Fresh@2024')).status).toBe(429);
+    await expect(service.signIn()).rejects.toThrow('429');
+  });
+
   it('changes the password and ends the member\'s sessions', async () => {
     service = await startService();
     const token = await service.signIn();

@@ -150,7 +150,12 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
     text(body.UserName, 'UserName', 50);
     if (body.ConfirmPassword !== newPassword) return refuse(c, 400, 'The passwords do not match.');
     if (!passwordAcceptable(newPassword)) return refuse(c, 400, 'The password does not meet the password rules.');
-    if (!(await verifyPassword(oldPassword, member.passwordHash))) return refuse(c, 400, 'The old password is incorrect.');
+    // A wrong old password counts as a failed sign-in, so a token cannot be used to guess the password.
+    if (deps.signInFailures.blocked(member.userName)) return refuse(c, 429, 'Too many failed password checks. Try again later.');
+    if (!(await verifyPassword(oldPassword, member.passwordHash))) {
+      deps.signInFailures.count(member.userName);
+      return refuse(c, 400, 'The old password is incorrect.');
+    }
     const hash = await hashPassword(newPassword);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
