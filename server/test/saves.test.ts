@@ -218,6 +218,30 @@ describe('answers that follow from saves', () => {
     expect(await read(`api/Dashboard/GetUserConfigurationss?${keys}`)).toMatchObject({ ID: config.ID, iStatus: 0 });
   });
 
+  it('a profile save whose body arrives after a photo upload keeps the new photo', async () => {
+    const columns: Json[] = (await read(`api/Profile/GetUserFormData?${keys}`)).TableColumns;
+    let send!: (text: string) => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        send = (text) => { controller.enqueue(new TextEncoder().encode(text)); controller.close(); };
+      },
+    });
+    const text = JSON.stringify(columns);
+    const query = 'ProfileID=1001&loggedinUserID=VM100001&Username=VM100001&OrganizationID=101&IsGuest=false';
+    const saving = service.app.request(`/WeyoUserAppApi/api/Profile/UpdateManualUserData?${query}`, {
+      method: 'POST', body, duplex: 'half',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Content-Length': String(new TextEncoder().encode(text).length) },
+    } as RequestInit);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' }));
+    const uploaded = await json(await service.app.request('/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101',
+      { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } }));
+    send(text);
+    expect((await saving).status).toBe(200);
+    expect(service.store.member(1001)!.details.ImagPath).toBe(uploaded.FileName);
+  });
+
   it('the profile save keeps unknown column fields and refuses a changed user name', async () => {
     const columns: Json[] = (await read(`api/Profile/GetUserFormData?${keys}`)).TableColumns;
     const edited = columns.map((c) => (c.ColumnName === 'District' ? { ...c, Value: 'Medchal' } : c));

@@ -129,7 +129,9 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
   api.post('/api/Profile/UpdateManualUserData', (c) => {
     requireQuery(c, 'ProfileID', 'OrganizationID');
     const member = c.get('member');
-    const columns = member.details.columns.map((column) => ({ ...column }));
+    // Read again: the member was read before the body arrived, and a photo upload may have finished meanwhile.
+    const details = store.member(member.profileId)!.details;
+    const columns = details.columns.map((column) => ({ ...column }));
     for (const entry of bodyList(c)) {
       const column = columns.find((candidate) => candidate.ColumnName === entry.ColumnName);
       if (!column) return refuse(c, 400, 'The profile has no such column.');
@@ -138,7 +140,7 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
       if (column.ColumnName === 'UserName' && String(value ?? '') !== String(column.Value)) return refuse(c, 400, 'The user name cannot change.');
       column.Value = value ?? '';
     }
-    store.setDetails(member.profileId, { ...member.details, columns });
+    store.setDetails(member.profileId, { ...details, columns });
     return c.json(true);
   });
 
