@@ -5,6 +5,8 @@ import { LoginController } from '@/scripts/controllers/LoginController';
 import { brandStyle, organizationColours, versionDecision } from '@/scripts/controllers/main/rules';
 import { menuRoute, titleBackRoute } from '@/scripts/controllers/main/tables';
 import { MasterListService } from '@/scripts/services/masterLists';
+import { routeTable } from '@/scripts/routes';
+import { enterScreen, screenEntries } from '@/scripts/screens';
 import { sessionKeys, type SessionKey } from '@/scripts/session';
 import { frameWorld, menuTasks, organization, paths } from './main.world';
 import { makeWorld, settle } from './support/world';
@@ -362,5 +364,45 @@ describe('sign-out', () => {
     expect(['OrganizationID', 'ProfileID', 'UserName', 'Name', 'token'].map((k) => session.get(k as never)))
       .toEqual([9, 90, 'VM200002', 'Ravi Kumar', 'tok-B']);
     expect(nav.current).toBe('/dash');
+  });
+});
+
+describe('frame state on entry', () => {
+  const enter = async (route: string, before: { ScreenName: string; menu: boolean; back: boolean; ScreenMenuName: string }) => {
+    const { frame, session } = await makeWorld();
+    frame.ScreenName = before.ScreenName;
+    frame.OrganizationName = '';
+    Object.assign(frame.authenticationData, { IsAuthenticated: before.menu, MainBackShow: before.back });
+    session.set('ScreenMenuName', before.ScreenMenuName);
+    session.set('OrganizationName', 'Velmora Health');
+    enterScreen(route, frame, session);
+    return [frame.ScreenName, session.get('ScreenMenuName'), frame.authenticationData.IsAuthenticated, frame.authenticationData.MainBackShow];
+  };
+  const from = { ScreenName: 'Doctor', menu: true, back: true, ScreenMenuName: 'healthrecord' };
+
+  it.each([
+    ['/logins', ['Weyo User', 'healthrecord', false, false]],
+    ['/dash', ['Velmora Health', 'healthrecord', true, false]],
+    ['/MedicalRecords', ['HealthRecords', 'healthrecord', true, false]],
+    ['/HistoryInfo', ['Case History', 'healthrecord', false, true]],
+    ['/DoctorInfo', ['Add Doctor', 'Add Doctor', false, true]],
+    ['/MedicalStatistics', ['Velmora Health User', 'Health Stats', true, false]],
+    ['/UserHabits', ['Life style', 'Doctor', true, false]],
+    ['/MedicalMonitoring', ['Health Monitoring', 'healthrecord', true, true]],
+    ['/UserOrders', ['Doctor', 'healthrecord', true, true]],
+  ])('%s sets %j', async (route, expected) => {
+    expect(await enter(route, from)).toEqual(expected);
+  });
+
+  it('the dashboard prefers the organization name of the frame state', async () => {
+    const { frame, session } = await makeWorld();
+    session.set('OrganizationName', 'From Session');
+    frame.OrganizationName = 'From Frame';
+    enterScreen('/dash', frame, session);
+    expect(frame.ScreenName).toBe('From Frame');
+  });
+
+  it('every route of the app has its entry', () => {
+    expect(routeTable.filter((row) => !(row.path in screenEntries)).map((row) => row.path)).toEqual([]);
   });
 });
