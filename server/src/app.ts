@@ -97,8 +97,9 @@ export async function createApp(options: AppOptions): Promise<App> {
   // The file roots, then the upload application (its operations all lie under "Api/").
   serveFileRoots(app, files);
   const uploads = new Hono<AppEnv>();
-  uploads.use('*', bodyLimit({ maxSize: maxUploadBytes + 64 * 1024, onError: (c) => refuse(c, 413, 'The file is larger than 10 MB.') }));
+  // The token first: the size check holds a body without a length in memory, which only a member may make it do.
   uploads.use('*', bearer(store));
+  uploads.use('*', bodyLimit({ maxSize: maxUploadBytes + 64 * 1024, onError: (c) => refuse(c, 413, 'The file is larger than 10 MB.') }));
   uploadRoutes(uploads, deps);
   uploads.all('*', (c) => refuse(c, 404, 'No such operation.'));
   app.route('/WeyoUser/Api', uploads);

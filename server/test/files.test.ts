@@ -72,6 +72,16 @@ describe('uploads', () => {
     expect(report.Profile[0].ImagPath).toBe(now);
   });
 
+  it('answers an upload without a token at once, without reading its body', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({ pull(controller) { pulled++; controller.enqueue(new Uint8Array(64 * 1024)); } });
+    const answer = await service.app.request(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, {
+      method: 'POST', body: endless, duplex: 'half', headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+    } as RequestInit);
+    expect(answer.status).toBe(401);
+    expect(pulled).toBeLessThan(4);
+  });
+
   it.each([
     ['no bearer token', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { bearer: '' }), 401],
     ['a file over 10 MB', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { data: new Uint8Array(10 * 1024 * 1024 + 1) }), 413],
