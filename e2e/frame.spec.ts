@@ -45,6 +45,22 @@ test.describe('main frame', () => {
     await expect(app.locator('[data-test=app-closed]')).toBeVisible();
   });
 
+  test('signed out and in again with the organization unanswered, the menu header and sign-out bar stay readable', async ({ app }) => {
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=sign-out]').click();
+    await expect(app.locator('[data-test=login]')).toBeVisible();
+    await app.route('**/getOrganizations/*', answer({ Message: 'An error has occurred.' }, 500));
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await app.locator('[data-test=menu-button]').click();
+    for (const part of ['menu-header', 'sign-out']) {
+      await expect(app.locator(`[data-test=${part}]`)).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+    }
+    await expect(app.locator('[data-test=menu-header]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  });
+
   test('the side menu opens with a swipe to the right', async ({ app }) => {
     await signIn(app);
     await expect(dashboard(app)).toBeVisible();
