@@ -144,6 +144,13 @@ export const answers: Record<string, Answer> = {
   }),
 };
 
+/** The date fields of each kind (a medication answers its TODate as ToDate too); free text is never a date. */
+const dateKeys: Record<string, Set<string>> = Object.fromEntries(
+  [caseHistory, medication, examination, healthCheckup, allergy, doctor, insurance, stemCell, immunization, emergencyContact, diaryShare, familyHistory]
+    .map((spec) => [spec.kind, new Set(Object.entries(spec.fields).filter(([, field]) => field.type === 'date').map(([key]) => key))]),
+);
+dateKeys.medication.add('ToDate');
+
 /** A record as the screens read it; every stored day goes out as date-time text of that day. */
 export const answerOf = (store: Store, r: StoredRecord) =>
-  Object.fromEntries(Object.entries(answers[r.kind](store, r)).map(([key, value]) => [key, answerDate(value)]));
+  Object.fromEntries(Object.entries(answers[r.kind](store, r)).map(([key, value]) => [key, dateKeys[r.kind].has(key) ? answerDate(value) : value]));

@@ -156,6 +156,13 @@ describe('answers that follow from saves', () => {
     expect((await read(`api/Casehistory/GetViewCasehistory/${caseId}`)).ToDate).toBe('1970-01-01 00:00:00.000');
   });
 
+  it('free text that looks like a day reads back as typed', async () => {
+    const body = { ProfileID: '1001', StatusTypeID: 10, ImmunizationName: '2024-01-20', ImmunizationDate: '2024-01-20', Description: '2024-01-21', OrganizationID: '101' };
+    const saved = await json(await save('api/WeyoUserAppApi/SaveImmunizationDetails', body));
+    expect(await read(`api/WeyoUserAppApi/GetViewImmunization/${saved.ID}`))
+      .toMatchObject({ ImmunizationName: '2024-01-20', ImmunizationDate: '2024-01-20T00:00:00', Description: '2024-01-21' });
+  });
+
   it('an emergency contact is read back with EemailID and an insurance policy with its payment mode', async () => {
     const contacts: Json[] = await read(`api/Casehistory/GetEmergencyContacts?${keys}`);
     expect(contacts[0]).toHaveProperty('EemailID', 'sujatha.reddy@example.com');
