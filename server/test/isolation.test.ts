@@ -13,7 +13,7 @@ const service: TestService = await startService();
 const token = await service.signIn(member2);
 const id: Record<string, number> = {};
 for (const kind of ['casehistory', 'medication', 'examination', 'healthcheckup', 'allergy', 'doctor', 'insurance', 'stemcell',
-  'immunization', 'emergency', 'diary', 'family', 'config', 'habit']) {
+  'immunization', 'emergency', 'diary', 'family', 'config', 'habit', 'measurement']) {
   id[kind] = service.store.records(kind, member1.profileId)[0].id;
 }
 id.ownCase = service.store.records('casehistory', member2.profileId)[0].id;
@@ -111,6 +111,8 @@ const cases: Case[] = [
     { Type: 6, ProfileID: 1001, LoginName: 'VM100001', OrganizationID: 101, CholesterolMeasurement: [{ TestID: 601, TestResult: '70', ProfileID: 1001 }] }],
   ['essential save with their profile in an item', 'POST', 'Api/Healthstate/SaveEssentialStats',
     { Type: 6, ProfileID: 1002, LoginName: 'VM200002', OrganizationID: 102, CholesterolMeasurement: [{ TestID: 601, TestResult: '70', ProfileID: 1001 }] }],
+  ['essential save naming their measurement in an item', 'POST', 'Api/Healthstate/SaveEssentialStats',
+    { Type: 6, ProfileID: 1002, LoginName: 'VM200002', OrganizationID: 102, CholesterolMeasurement: [{ TestID: 601, TestResult: '70', ID: id.measurement }] }],
   ['monitoring activities', 'GET', 'api/Monitoring/MonitoringUserActivityGrids?ProfileID=1001'],
   ['monitoring data', 'GET', 'api/Monitoring/GetUserMonitoringDataByProfileId?ProfileID=1001'],
 ];
