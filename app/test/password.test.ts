@@ -204,12 +204,14 @@ describe('password change', () => {
     expect(nav.shown).toEqual([]);
   });
 
-  it('does not move on after the member has left the screen', async () => {
+  it('still shows the sign-in screen when the member leaves during the success text', async () => {
+    // The changed password ends the member's sessions, so no screen may stay on the old token.
     const { screen, nav, clock } = await changeWorld();
     Object.assign(screen, { oldPassword: 'Demo@1234', newPassword: 'New@1234', confirmPassword: 'New@1234' });
     await screen.submit();
-    screen.leave();
-    clock.advance(2000);
-    expect(nav.shown).toEqual([]);
+    (screen as { leave?(): void }).leave?.(); // as the page does when the member leaves
+    nav.current = '/dash';
+    clock.advance(1500);
+    expect(nav.shown).toEqual(['/logins']);
   });
 });

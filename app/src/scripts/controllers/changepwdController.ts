@@ -37,9 +37,11 @@ export class changepwdController {
     enterScreen('/changepwdController', this.frame, this.session);
   }
 
-  leave(): void {
-    this.success.stop();
-  }
+  /*
+   * No leave(): the move to the sign-in screen after a change runs even when the
+   * member has left this screen meanwhile, since the changed password ends the
+   * member's sessions and no screen can work on the old token.
+   */
 
   /** The organization's colour, which the Submit button wears. */
   get buttonColour(): string {
