@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
 import { Dialog } from '@capacitor/dialog';
+import {
+  DefaultAndroidWebViewOptions, DefaultiOSWebViewOptions, DefaultWebViewOptions, InAppBrowser,
+} from '@capacitor/inappbrowser';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { reactive } from 'vue';
@@ -119,15 +121,30 @@ export class CapacitorPlatform implements Platform {
   }
 
   openInAppBrowser(address: string) {
-    void Browser.open({ url: new URL(address, location.href).href, presentationStyle: 'popover', toolbarColor: '#ffffff' });
+    const url = new URL(address, location.href).href;
+    if (!this.native) {
+      window.open(url, '_blank');
+      return;
+    }
+    void InAppBrowser.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
+        android: { ...DefaultAndroidWebViewOptions, allowZoom: true },
+      },
+    });
   }
 
   openExternal(address: string) {
-    window.open(new URL(address, location.href).href, '_system', 'noopener');
+    const url = new URL(address, location.href).href;
+    if (this.native) void InAppBrowser.openInExternalBrowser({ url });
+    else window.open(url, '_blank', 'noopener');
   }
 
   openFile(address: string) {
-    // The phone's browser fetches the file and offers the apps that can show it.
-    window.open(new URL(address, location.href).href, this.native ? '_system' : '_blank', 'noopener');
+    // The system fetches the file and offers the apps that can show it.
+    this.openExternal(address);
   }
 }
