@@ -8,6 +8,16 @@ const server = serve({ fetch: service.app.fetch, port: settings.port, hostname: 
   console.log(`Weyo stand-in service listening on http://${settings.host}:${info.port}/`);
 });
 
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${settings.port} on ${settings.host} is already in use; stop the other service or set PORT to another port.`);
+  } else {
+    console.error(`The service could not listen on ${settings.host}:${settings.port}: ${error.message}`);
+  }
+  service.close();
+  process.exit(1);
+});
+
 let stopping = false;
 function stop(): void {
   if (stopping) return;
