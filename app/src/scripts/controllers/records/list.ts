@@ -1,4 +1,10 @@
 /**
+ * What a list row offers: the three-dot menu with View and Edit, or with Edit
+ * only; a pencil that edits; or a bin that deletes.
+ */
+export type RowActions = 'view-edit' | 'edit' | 'pencil' | 'bin';
+
+/**
  * The records of a list screen: loaded on entry and again when the member
  * reaches the bottom of the list, each answer replacing the rows shown.
  */
@@ -9,7 +15,7 @@ export class RecordList<R> {
 
   constructor(private readonly fetch: () => Promise<R[] | null>) {}
 
-  /** "No Record Found" shows once an answer held no record. */
+  /** The empty text ("No Record Found") shows once an answer held no record. */
   get empty(): boolean {
     return this.answered && this.rows.length === 0;
   }

@@ -1,0 +1,65 @@
+import { IonicVue } from '@ionic/vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RowActions } from '@/scripts/controllers/records/list';
+import { labelState } from '@/scripts/labels';
+import RecordCard from '@/templates/records/RecordCard.vue';
+import RecordListContent from '@/templates/records/RecordListContent.vue';
+import RowMenu from '@/templates/records/RowMenu.vue';
+
+const global = { plugins: [IonicVue] };
+afterEach(() => {
+  labelState.current = 'en';
+  document.body.replaceChildren();
+});
+
+describe('record list body', () => {
+  it.each([
+    [{}, 'రికార్డులు ఏవీ కనుగొనబడలేదు'],
+    [{ emptyText: 'No Contacts Found' }, 'పరిచయాలు ఏవీ కనుగొనబడలేదు'],
+  ])('shows the empty text of %j through the label table', async (props, shown) => {
+    labelState.current = 'te';
+    const body = mount(RecordListContent, { props: { empty: true, ...props }, global });
+    expect(body.get('[data-test=no-record]').text()).toBe(shown);
+  });
+
+  it('asks for the list at the bottom only where the list has a bottom load', () => {
+    const without = mount(RecordListContent, { props: { empty: false }, global });
+    const withBottom = mount(RecordListContent, { props: { empty: false, bottom: async () => {} }, global });
+    expect([without.find('[data-test=list-bottom]').exists(), withBottom.find('[data-test=list-bottom]').exists()]).toEqual([false, true]);
+  });
+});
+
+describe('record row', () => {
+  it.each([
+    [undefined, ['view', 'edit'], []],
+    ['edit', ['edit'], []],
+    ['pencil', null, ['edit']],
+    ['bin', null, ['delete']],
+  ] as [RowActions | undefined, string[] | null, string[]][])('with actions %s offers menu %j or a button for %j', async (actions, menu, button) => {
+    const row = mount(RecordCard, { props: { lines: [{ label: 'Name', value: 'Asha' }], actions }, global });
+    const rowMenu = row.findComponent(RowMenu);
+    expect(rowMenu.exists() ? rowMenu.props('items') : null).toEqual(menu);
+    const action = row.find('button.row-action');
+    if (action.exists()) await action.trigger('click');
+    expect(Object.keys(row.emitted()).filter((e) => ['view', 'edit', 'delete'].includes(e))).toEqual(button);
+  });
+
+  it('draws the list’s own body in place of the labelled lines', () => {
+    const row = mount(RecordCard, { props: { actions: 'pencil' }, slots: { default: '<strong class="name">Asha</strong>' }, global });
+    expect([row.find('.name').text(), row.find('dl').exists()]).toEqual(['Asha', false]);
+  });
+});
+
+describe('row menu', () => {
+  it.each([
+    [undefined, ['row-view', 'row-edit']],
+    [['edit'], ['row-edit']],
+  ] as [('view' | 'edit')[] | undefined, string[]][])('with items %j lists %j', async (items, entries) => {
+    const menu = mount(RowMenu, { props: { items }, global, attachTo: document.body });
+    await menu.get('[data-test=row-menu]').trigger('click');
+    const shown = Array.from(document.querySelectorAll('ion-popover [data-test^=row-]')).map((el) => el.getAttribute('data-test'));
+    menu.unmount();
+    expect(shown).toEqual(entries);
+  });
+});
