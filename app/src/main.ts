@@ -44,7 +44,7 @@ async function start(): Promise<void> {
     sensitive: true,
     strict: true,
     routes: [
-      ...routeTable.map((row) => ({ path: row.path, name: row.path, component: row.load, meta: { screen: row.screen } })),
+      ...routeTable.map((row) => ({ path: row.path, name: row.path, component: row.load })),
       { path: '/:unknown(.*)*', redirect: '/' },
     ],
   });

@@ -37,6 +37,9 @@ export const sessionKeys: readonly SessionKey[] = [
 
 const prefix = 'weyo.';
 
+/** A copy of a stored value in the form it is persisted in. */
+const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 /**
  * The persistent session of the member. Reads and writes are immediate for every
  * later reader (an in-memory copy loaded once at start); each write is also
@@ -69,11 +72,12 @@ export class SessionStore {
   get<K extends SessionKey>(key: K): SessionValues[K] | undefined {
     const value = this.values.get(key) as SessionValues[K] | undefined;
     // Lists are handed out as copies so a reader cannot change the stored value behind the store's back.
-    return Array.isArray(value) ? (structuredClone(value) as SessionValues[K]) : value;
+    return Array.isArray(value) ? plainCopy(value) : value;
   }
 
+  /** Lists are kept as plain copies of their JSON form, so a screen may hand over its live (reactive) list. */
   set<K extends SessionKey>(key: K, value: SessionValues[K]): void {
-    const copy = Array.isArray(value) ? structuredClone(value) : value;
+    const copy = Array.isArray(value) ? plainCopy(value) : value;
     this.values.set(key, copy);
     const write = key === 'token'
       ? () => (value === '' ? this.secrets.clear() : this.secrets.set(value as string))

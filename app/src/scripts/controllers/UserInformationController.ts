@@ -63,8 +63,7 @@ export class UserInformationController {
   }
 
   edit(): void {
-    // A plain copy: the session keeps JSON values, not the screen's live objects.
-    this.session.set('ProfileDetaisedit', JSON.parse(JSON.stringify(this.columns)) as ProfileColumn[]);
+    this.session.set('ProfileDetaisedit', this.columns);
     this.handOver.fresh = true;
     this.nav.show('/UserInfoEdit');
   }

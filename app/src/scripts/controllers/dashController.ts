@@ -4,6 +4,7 @@ import type { SessionStore } from '../session';
 import type { Settings } from '../settings';
 import type { TestReportAnswer } from '../services/personal-types';
 import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '../services/statistics-types';
+import { healthScore } from '../services/statistics';
 import type { Navigator } from '../navigation';
 import type { MainFrameSignals } from './LoginController';
 import { routeBuilt } from './mainController';
@@ -116,7 +117,8 @@ export class dashController {
   private async loadScore(): Promise<void> {
     try {
       const answer = await this.statistics.GetLatestHealthScores();
-      if (answer) this.score = Number.parseFloat(String(answer.Score));
+      // A present answer draws the dial; a score that is not a number draws it without a marker.
+      if (answer) this.score = healthScore(answer) ?? Number.NaN;
     } catch {
       // The gauge container stays empty.
     }
