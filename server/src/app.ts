@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { bearer, hashPassword, RateLimiter } from './auth.js';
+import { defaultLimits, Throttle, type Limits } from './throttle.js';
 import { Store } from './db.js';
 import type { Deps, VersionRecord } from './deps.js';
 import { FileStore, maxUploadBytes, serveFileRoots } from './files.js';
@@ -28,10 +29,8 @@ export interface AppOptions {
   version: VersionRecord;
   clock?: () => Date;
   tokenLifetimeMs?: number;
-  /** Failed sign-ins and code requests allowed per user name within `limitWindowMs`. */
-  signInFailures?: number;
-  codeRequests?: number;
-  limitWindowMs?: number;
+  /** Limits on guessing passwords and codes; the defaults of `defaultLimits` otherwise. */
+  limits?: Partial<Limits>;
   /** Reports an unexpected error (never a request body or header). */
   onError?: (error: unknown) => void;
 }
@@ -57,7 +56,7 @@ export async function createApp(options: AppOptions): Promise<App> {
     const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password)));
     seed(store, files, options.demoUsers, hashes);
   }
-  const windowMs = options.limitWindowMs ?? 15 * 60_000;
+  const limits: Limits = { ...defaultLimits, ...options.limits };
   const deps: Deps = {
     store,
     files,
@@ -65,8 +64,12 @@ export async function createApp(options: AppOptions): Promise<App> {
     tokenLifetimeMs: options.tokenLifetimeMs ?? 12 * 3600_000,
     codeLifetimeMs: 10 * 60_000,
     codeAttempts: 5,
-    signInFailures: new RateLimiter(options.signInFailures ?? 5, windowMs, clock),
-    codeRequests: new RateLimiter(options.codeRequests ?? 3, windowMs, clock),
+    limits,
+    signIns: new Throttle(limits.signIn, clock),
+    passwordChecks: new Throttle(limits.signIn, clock),
+    clients: new Throttle(limits.client, clock),
+    codeRequests: new RateLimiter(limits.codeRequests, limits.windowMs, clock),
+    clientCodeRequests: new RateLimiter(limits.clientCodeRequests, limits.windowMs, clock),
     outbox: join(dataDir, 'outbox.log'),
   };
 

@@ -70,10 +70,12 @@ export function bearer(store: Store): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('Authorization') ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim());
-    const profileId = match ? store.tokenOwner(sha256(match[1])) : null;
+    const hash = match ? sha256(match[1]) : '';
+    const profileId = match ? store.tokenOwner(hash) : null;
     const member: Member | null = profileId === null ? null : store.member(profileId);
     if (!member) return refuse(c, 401, 'Authorization has been denied for this request.');
     c.set('member', member);
+    c.set('session', hash);
     await next();
   };
 }

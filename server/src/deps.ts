@@ -1,6 +1,7 @@
 import type { RateLimiter } from './auth.js';
 import type { Store } from './db.js';
 import type { FileStore } from './files.js';
+import type { Limits, Throttle } from './throttle.js';
 
 /** The app version record that every organization's members are checked against. */
 export interface VersionRecord {
@@ -17,8 +18,16 @@ export interface Deps {
   tokenLifetimeMs: number;
   codeLifetimeMs: number;
   codeAttempts: number;
-  signInFailures: RateLimiter;
+  limits: Limits;
+  /** Failed sign-ins per user name and client. */
+  signIns: Throttle;
+  /** Wrong old passwords per session (token). */
+  passwordChecks: Throttle;
+  /** Failed sign-ins and codes per client, over every user name. */
+  clients: Throttle;
+  /** Code requests per user name and client, and per client. */
   codeRequests: RateLimiter;
+  clientCodeRequests: RateLimiter;
   /** The file to which one-time codes are delivered, for the operator to read. */
   outbox: string;
 }

@@ -2,7 +2,8 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Member } from './db.js';
 
-export type AppEnv = { Variables: { member: Member; body: unknown } };
+/** `session` is the hash of the bearer token that the request came with. */
+export type AppEnv = { Variables: { member: Member; session: string; body: unknown } };
 
 /** A refusal with a short reason; the app's error handler turns it into the answer. */
 export class HttpError extends Error {

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { api, json, member1, startService, type TestService } from './helpers.js';
+import { api, json, member1, member2, startService, type TestService } from './helpers.js';
 
 let service: TestService;
 afterEach(() => service?.stop());
 
-const tokenRequest = (body: string, type = 'application/x-www-form-urlencoded') =>
-  service.app.request(`${api}token`, { method: 'POST', headers: { 'Content-Type': type }, body });
+const tokenRequest = (body: string, type = 'application/x-www-form-urlencoded', client = 'local') =>
+  service.from(client, `${api}token`, { method: 'POST', headers: { 'Content-Type': type }, body });
+const signInFrom = (client: string, userName: string, password: string) => tokenRequest(form(userName, password), undefined, client);
+const rule = (free: number) => ({ free, baseDelayMs: 1000, maxDelayMs: 60_000, forgetMs: 24 * 3600_000 });
 const form = (userName: string, password: string) =>
   `grant_type=password&username=${encodeURIComponent(userName)}&password=${encodeURIComponent(password)}`;
 
@@ -46,13 +48,6 @@ describe('the token request', () => {
     expect(answer.userName).toBe('a&b=c');
   });
 
-  it('stops answering after a few failures for a user name, for that user name only', async () => {
-    service = await startService({ signInFailures: 3 });
-    for (let i = 0; i < 3; i++) expect((await tokenRequest(form(member1.userName, 'wrong'))).status).toBe(400);
-    expect((await tokenRequest(form(member1.userName, member1.password))).status).toBe(429);
-    expect((await tokenRequest(form('VM200002', 'Demo@5678'))).status).toBe(200);
-  });
-
   it('issues tokens that expire', async () => {
     let now = new Date('2025-01-01T08:00:00Z');
     service = await startService({ clock: () => now, tokenLifetimeMs: 3600_000 });
@@ -70,6 +65,46 @@ describe('the token request', () => {
     service = await startService();
     const answer = await service.app.request(`${api}api/Dashboard/GetUsertest?ProfileID=1001&OrganizationID=101`, { headers: header ? { Authorization: header } : {} });
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('sign-in throttling', () => {
+  it('slows down the client that fails for a user name, never the member signing in from another client', async () => {
+    service = await startService({ limits: { signIn: rule(3) } });
+    const tries = await Promise.all(Array.from({ length: 8 }, () => signInFrom('10.0.0.66', member1.userName, 'Wrong@1234')));
+    // Attempts are counted before the password is checked, so parallel guesses get no more than the free ones.
+    expect(tries.map((t) => t.status).sort()).toEqual([400, 400, 400, 429, 429, 429, 429, 429]);
+    const throttled = await signInFrom('10.0.0.66', member1.userName, member1.password);
+    expect(throttled.status).toBe(429);
+    expect(throttled.headers.get('Retry-After')).toBe('1');
+    expect((await signInFrom('10.0.0.7', member1.userName, member1.password)).status).toBe(200);
+    expect((await signInFrom('10.0.0.66', member2.userName, member2.password)).status).toBe(200);
+  });
+
+  it('doubles the wait with each further failure, and a correct sign-in after the wait starts afresh', async () => {
+    let now = new Date('2025-01-01T08:00:00Z');
+    service = await startService({ clock: () => now, limits: { signIn: rule(2) } });
+    const later = (ms: number) => { now = new Date(now.getTime() + ms); };
+    for (let i = 0; i < 2; i++) expect((await signInFrom('10.0.0.66', member1.userName, 'Wrong@1234')).status).toBe(400);
+    const waits: (string | null)[] = [];
+    for (const wait of [1000, 2000, 4000]) {
+      const answer = await signInFrom('10.0.0.66', member1.userName, 'Wrong@1234');
+      expect(answer.status).toBe(429);
+      waits.push(answer.headers.get('Retry-After'));
+      later(wait);
+      expect((await signInFrom('10.0.0.66', member1.userName, 'Wrong@1234')).status).toBe(400);
+    }
+    expect(waits).toEqual(['1', '2', '4']);
+    later(8000);
+    expect((await signInFrom('10.0.0.66', member1.userName, member1.password)).status).toBe(200);
+    expect((await signInFrom('10.0.0.66', member1.userName, 'Wrong@1234')).status).toBe(400);
+  });
+
+  it('slows down a client that tries one password over many user names', async () => {
+    service = await startService({ limits: { client: rule(5) } });
+    for (let i = 0; i < 5; i++) expect((await signInFrom('10.0.0.66', `VM90000${i}`, member1.password)).status).toBe(400);
+    expect((await signInFrom('10.0.0.66', member1.userName, member1.password)).status).toBe(429);
+    expect((await signInFrom('10.0.0.7', member1.userName, member1.password)).status).toBe(200);
   });
 });
 
@@ -127,7 +162,7 @@ describe('password recovery with a one-time code', () => {
   });
 
   it('limits code requests per user name', async () => {
-    service = await startService({ codeRequests: 2 });
+    service = await startService({ limits: { codeRequests: 2 } });
     expect((await requestCode(member1.userName)).status).toBe(200);
     expect((await requestCode(member1.userName)).status).toBe(200);
     expect((await requestCode(member1.userName)).status).toBe(429);
@@ -150,12 +185,14 @@ describe('password change', () => {
     await service.signIn();
   });
 
-  it('counts wrong old passwords as failed sign-ins', async () => {
-    service = await startService({ signInFailures: 3 });
-    const token = await service.signIn();
-    for (let i = 0; i < 3; i++) expect((await change(token, `Wrong@${i}234`, 'Fresh@2024')).status).toBe(400);
-    expect((await change(token, member1.password, 'Fresh@2024')).status).toBe(429);
-    await expect(service.signIn()).rejects.toThrow('429');
+  it('counts wrong old passwords against the session that sent them, not against the member\'s sign-in', async () => {
+    service = await startService({ limits: { signIn: rule(3) } });
+    const guessing = await service.signIn();
+    const own = await service.signIn(member1, '10.0.0.7');
+    for (let i = 0; i < 3; i++) expect((await change(guessing, `Wrong@${i}234`, 'Fresh@2024')).status).toBe(400);
+    expect((await change(guessing, member1.password, 'Fresh@2024')).status).toBe(429);
+    await service.signIn();
+    expect((await change(own, member1.password, 'Fresh@2024')).status).toBe(200);
   });
 
   it('changes the password and ends the member\'s sessions', async () => {

@@ -10,9 +10,12 @@ export const api = '/WeyoUserAppApi/';
 
 export interface TestService extends App {
   dataDir: string;
-  signIn(user?: { userName: string; password: string }): Promise<string>;
+  /** Signs in, by default as member 1 from the client address "local". */
+  signIn(user?: { userName: string; password: string }, client?: string): Promise<string>;
   get(path: string, token?: string): Promise<Response>;
-  post(path: string, body: unknown, token?: string): Promise<Response>;
+  post(path: string, body: unknown, token?: string, client?: string): Promise<Response>;
+  /** A request as it arrives from the client at `address` (the connection's remote address). */
+  from(address: string, path: string, init?: RequestInit): Promise<Response>;
   /** A digest of everything the members own, to show that a refused request changed nothing. */
   snapshot(): string;
   restart(): Promise<TestService>;
@@ -31,26 +34,28 @@ export async function startService(options: Partial<AppOptions> = {}, dataDir = 
     version: { Version: '1.0.5', ForceUpdate: false, OrganizationID: 0 },
     ...options,
   });
-  const request = (path: string, init: RequestInit) => service.app.request(path.startsWith('/') ? path : api + path, init);
+  const request = (path: string, init: RequestInit, client?: string) =>
+    service.app.request(path.startsWith('/') ? path : api + path, init, client ? { incoming: { socket: { remoteAddress: client } } } : undefined);
   const auth = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
   return {
     ...service,
     dataDir,
-    async signIn(user = member1) {
+    async signIn(user = member1, client?: string) {
       const answer = await request('token', {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `grant_type=password&username=${encodeURIComponent(user.userName)}&password=${encodeURIComponent(user.password)}`,
-      });
+      }, client);
       if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.status}`);
       return ((await answer.json()) as { access_token: string }).access_token;
     },
     get: (path, token) => request(path, { method: 'GET', headers: auth(token) }),
-    post: (path, body, token) => request(path, {
+    post: (path, body, token, client) => request(path, {
       method: 'POST',
       headers: { ...auth(token), 'Content-Type': 'application/json' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
-    }),
+    }, client),
+    from: (address, path, init = {}) => request(path, init, address),
     snapshot() {
       const db = service.store.db;
       return JSON.stringify([

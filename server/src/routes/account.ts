@@ -7,6 +7,7 @@ import type { Deps } from '../deps.js';
 import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
 import { displayName } from '../member.js';
 import { readField } from '../records.js';
+import { clientAddress, retryAfter } from '../throttle.js';
 
 const text = (value: unknown, key: string, max = 100): string => {
   if (typeof value !== 'string' || value === '') return fail(400, `${key} is required.`);
@@ -31,16 +32,22 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     if (!userName || !password || userName.length > 50 || password.length > 200) {
       return c.json(oauthError('invalid_request', 'The user name and password are required.'), 400);
     }
-    if (deps.signInFailures.blocked(userName)) {
+    // Failures slow down the client that makes them: per user name from that client, and
+    // over all user names from it. A member signing in from elsewhere is never held up.
+    const client = clientAddress(c);
+    const key = `${userName.toLowerCase()}\n${client}`;
+    const wait = Math.max(deps.signIns.waitMs(key), deps.clients.waitMs(client));
+    if (wait > 0) {
+      c.header('Retry-After', retryAfter(wait));
       return c.json(oauthError('invalid_grant', 'Too many failed sign-ins. Try again later.'), 429);
     }
+    deps.signIns.fail(key);
+    deps.clients.fail(client);
     const member = store.memberByUserName(userName);
     const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password), false);
-    if (!member || !ok) {
-      deps.signInFailures.count(userName);
-      return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
-    }
-    deps.signInFailures.clear(userName);
+    if (!member || !ok) return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
+    deps.signIns.clear(key);
+    deps.clients.forgive(client);
     const issued = store.now();
     return c.json({
       access_token: issueToken(store, member.profileId, deps.tokenLifetimeMs),
@@ -96,7 +103,6 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
       store.dropCode(member.profileId);
       store.dropTokens(member.profileId);
     });
-    deps.signInFailures.clear(member.userName);
     return c.json({ Message: 'The new password has been saved.' });
   });
 }
@@ -152,12 +158,16 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
     text(body.UserName, 'UserName', 50);
     if (body.ConfirmPassword !== newPassword) return refuse(c, 400, 'The passwords do not match.');
     if (!passwordAcceptable(newPassword)) return refuse(c, 400, 'The password does not meet the password rules.');
-    // A wrong old password counts as a failed sign-in, so a token cannot be used to guess the password.
-    if (deps.signInFailures.blocked(member.userName)) return refuse(c, 429, 'Too many failed password checks. Try again later.');
-    if (!(await verifyPassword(oldPassword, member.passwordHash))) {
-      deps.signInFailures.count(member.userName);
-      return refuse(c, 400, 'The old password is incorrect.');
+    // Wrong old passwords slow down the session that sends them, so a token cannot be used to guess the password.
+    const session = c.get('session');
+    const wait = deps.passwordChecks.waitMs(session);
+    if (wait > 0) {
+      c.header('Retry-After', retryAfter(wait));
+      return refuse(c, 429, 'Too many failed password checks. Try again later.');
     }
+    deps.passwordChecks.fail(session);
+    if (!(await verifyPassword(oldPassword, member.passwordHash))) return refuse(c, 400, 'The old password is incorrect.');
+    deps.passwordChecks.clear(session);
     const hash = await hashPassword(newPassword);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
