@@ -48,9 +48,13 @@ CREATE TABLE IF NOT EXISTS members (
   details TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES members(profile_id), expires_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS codes (
-  profile_id INTEGER PRIMARY KEY REFERENCES members(profile_id),
+DROP TABLE IF EXISTS codes;
+CREATE TABLE IF NOT EXISTS one_time_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, profile_id INTEGER NOT NULL REFERENCES members(profile_id),
   hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS one_time_codes_by_owner ON one_time_codes (profile_id, id);
+CREATE TABLE IF NOT EXISTS recovery_failures (
+  profile_id INTEGER PRIMARY KEY REFERENCES members(profile_id), failures INTEGER NOT NULL, last_failure INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS menu_tasks (
   organization_id INTEGER NOT NULL REFERENCES organizations(id), position INTEGER NOT NULL, task TEXT NOT NULL,
   PRIMARY KEY (organization_id, position));
@@ -111,11 +115,17 @@ export class Store {
       token: db.prepare('SELECT profile_id, expires_at FROM tokens WHERE hash = ?'),
       dropExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE profile_id = ?'),
-      setCode: db.prepare(`INSERT INTO codes (profile_id, hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-        ON CONFLICT (profile_id) DO UPDATE SET hash = excluded.hash, expires_at = excluded.expires_at, attempts = 0`),
-      code: db.prepare('SELECT hash, expires_at, attempts FROM codes WHERE profile_id = ?'),
-      countAttempt: db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE profile_id = ?'),
-      dropCode: db.prepare('DELETE FROM codes WHERE profile_id = ?'),
+      addCode: db.prepare('INSERT INTO one_time_codes (profile_id, hash, expires_at) VALUES (?, ?, ?)'),
+      dropStaleCodes: db.prepare('DELETE FROM one_time_codes WHERE profile_id = ? AND (expires_at <= ? OR attempts >= ?)'),
+      dropOldCodes: db.prepare(`DELETE FROM one_time_codes WHERE profile_id = ? AND id NOT IN
+        (SELECT id FROM one_time_codes WHERE profile_id = ? ORDER BY id DESC LIMIT ?)`),
+      codes: db.prepare('SELECT id, hash, expires_at, attempts FROM one_time_codes WHERE profile_id = ? AND expires_at > ? AND attempts < ? ORDER BY id'),
+      countAttempts: db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE profile_id = ?'),
+      dropCodes: db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?'),
+      recoveryFailures: db.prepare('SELECT failures, last_failure FROM recovery_failures WHERE profile_id = ?'),
+      countRecoveryFailure: db.prepare(`INSERT INTO recovery_failures (profile_id, failures, last_failure) VALUES (?, 1, ?)
+        ON CONFLICT (profile_id) DO UPDATE SET failures = failures + 1, last_failure = excluded.last_failure`),
+      clearRecoveryFailures: db.prepare('DELETE FROM recovery_failures WHERE profile_id = ?'),
       menu: db.prepare('SELECT task FROM menu_tasks WHERE organization_id = ? ORDER BY position'),
       addTask: db.prepare('INSERT INTO menu_tasks (organization_id, position, task) VALUES (?, ?, ?)'),
       masters: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? ORDER BY position'),
@@ -208,21 +218,41 @@ export class Store {
     this.s.dropTokens.run(profileId);
   }
 
-  setCode(profileId: number, hash: string, expiresAt: number): void {
-    this.s.setCode.run(profileId, hash, expiresAt);
+  /** Adds a code; the account keeps its `keep` newest live codes, so a later request does not void an earlier one. */
+  addCode(profileId: number, hash: string, expiresAt: number, attempts: number, keep: number): void {
+    this.transaction(() => {
+      this.s.dropStaleCodes.run(profileId, this.clock().getTime(), attempts);
+      this.s.addCode.run(profileId, hash, expiresAt);
+      this.s.dropOldCodes.run(profileId, profileId, keep);
+    });
   }
 
-  code(profileId: number): { hash: string; expiresAt: number; attempts: number } | null {
-    const row = this.s.code.get(profileId) as { hash: string; expires_at: number; attempts: number } | undefined;
-    return row ? { hash: row.hash, expiresAt: row.expires_at, attempts: row.attempts } : null;
+  /** The account's codes that are neither expired nor used up. */
+  liveCodes(profileId: number, attempts: number): { id: number; hash: string }[] {
+    return this.s.codes.all(profileId, this.clock().getTime(), attempts) as { id: number; hash: string }[];
   }
 
-  countCodeAttempt(profileId: number): void {
-    this.s.countAttempt.run(profileId);
+  /** One failed try against every live code of the account. */
+  countCodeAttempts(profileId: number): void {
+    this.s.countAttempts.run(profileId);
   }
 
-  dropCode(profileId: number): void {
-    this.s.dropCode.run(profileId);
+  dropCodes(profileId: number): void {
+    this.s.dropCodes.run(profileId);
+  }
+
+  /** Failed codes in a row for the account, over every code, and when the last one came. */
+  recoveryFailures(profileId: number): { failures: number; lastFailure: number } {
+    const row = this.s.recoveryFailures.get(profileId) as { failures: number; last_failure: number } | undefined;
+    return row ? { failures: row.failures, lastFailure: row.last_failure } : { failures: 0, lastFailure: 0 };
+  }
+
+  countRecoveryFailure(profileId: number): void {
+    this.s.countRecoveryFailure.run(profileId, this.clock().getTime());
+  }
+
+  clearRecoveryFailures(profileId: number): void {
+    this.s.clearRecoveryFailures.run(profileId);
   }
 
   // Master lists

@@ -110,8 +110,10 @@ describe('sign-in throttling', () => {
 
 describe('password recovery with a one-time code', () => {
   const requestCode = (loginId: unknown) => service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId });
-  const newPassword = (otp: string, password = 'Fresh@2024') =>
-    service.post('api/Account/SaveNewPassword', { Password: password, OTP: otp, ConfirmPassword: password, UserName: member1.userName });
+  const newPassword = (otp: string, password = 'Fresh@2024', client?: string) =>
+    service.post('api/Account/SaveNewPassword', { Password: password, OTP: otp, ConfirmPassword: password, UserName: member1.userName }, undefined, client);
+  let now = new Date('2025-01-01T08:00:00Z');
+  const later = (ms: number) => { now = new Date(now.getTime() + ms); };
   const outboxCode = () => readFileSync(service.outbox, 'utf8').trim().split('\n').at(-1)!.split('\t')[2];
 
   it('delivers the code to the outbox only, and the code sets a new password once', async () => {
@@ -121,7 +123,7 @@ describe('password recovery with a one-time code', () => {
     const code = outboxCode();
     expect(code).toMatch(/^\d{6}$/);
     expect(await answer.text()).not.toContain(code);
-    expect(JSON.stringify(service.store.db.prepare('SELECT * FROM codes').all())).not.toContain(`"${code}"`);
+    expect(JSON.stringify(service.store.db.prepare('SELECT * FROM one_time_codes').all())).not.toContain(`"${code}"`);
     expect((await newPassword(code)).status).toBe(200);
     expect((await newPassword(code, 'Again@2024')).status).toBe(400);
     await service.signIn({ userName: member1.userName, password: 'Fresh@2024' });
@@ -159,6 +161,67 @@ describe('password recovery with a one-time code', () => {
     expect((await newPassword(code, 'lowercase1')).status).toBe(400);
     expect((await service.post('api/Account/SaveNewPassword', { Password: 'Fresh@2024', OTP: code, ConfirmPassword: 'Other@2024', UserName: 'VM100001' })).status).toBe(400);
     expect((await newPassword(code)).status).toBe(200);
+  });
+
+  describe('guessing', () => {
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    /** Ten wrong codes in a row, spread over two codes, from two clients. */
+    const tenWrong = async () => {
+      for (const client of ['10.0.0.66', '10.0.0.67']) {
+        await service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: member1.userName }, undefined, client);
+        const code = outboxCode();
+        for (let i = 0; i < 5; i++) expect((await newPassword(wrongFor(code), 'Fresh@2024', client)).status).toBe(400);
+      }
+    };
+
+    it.each([
+      ['a sign-in', async () => { await service.signIn(); }],
+      ['a day without failures', async () => { later(24 * 3600_000); }],
+    ])('shuts recovery after ten wrong codes in a row over every code, until %s', async (_name, reopen) => {
+      service = await startService({ clock: () => now });
+      await tenWrong();
+      await requestCode(member1.userName);
+      // No code is sent while recovery is shut, and an earlier one no longer helps.
+      expect(readFileSync(service.outbox, 'utf8').trim().split('\n')).toHaveLength(2);
+      expect((await newPassword(outboxCode())).status).toBe(429);
+      await reopen();
+      await requestCode(member1.userName);
+      expect(readFileSync(service.outbox, 'utf8').trim().split('\n')).toHaveLength(3);
+      expect((await newPassword(outboxCode())).status).toBe(200);
+    });
+
+    it('counts parallel guesses before checking them', async () => {
+      service = await startService({ limits: { codeFailures: 4 } });
+      await requestCode(member1.userName);
+      const code = outboxCode();
+      const tries = await Promise.all(Array.from({ length: 8 }, () => newPassword(wrongFor(code))));
+      expect(tries.map((t) => t.status).sort()).toEqual([400, 400, 400, 400, 429, 429, 429, 429]);
+      expect((await newPassword(code)).status).toBe(429);
+    });
+
+    it('slows down a client that guesses codes over many user names', async () => {
+      service = await startService({ limits: { client: { free: 5, baseDelayMs: 1000, maxDelayMs: 60_000, forgetMs: 3600_000 } } });
+      await service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: member1.userName }, undefined, '10.0.0.7');
+      const code = outboxCode();
+      for (let i = 0; i < 5; i++) {
+        const answer = await service.post('api/Account/SaveNewPassword',
+          { Password: 'Fresh@2024', OTP: '123456', ConfirmPassword: 'Fresh@2024', UserName: `VM90000${i}` }, undefined, '10.0.0.66');
+        expect(answer.status).toBe(400);
+      }
+      expect((await newPassword(code, 'Fresh@2024', '10.0.0.66')).status).toBe(429);
+      expect((await newPassword(code, 'Fresh@2024', '10.0.0.7')).status).toBe(200);
+    });
+  });
+
+  it('lets another client\'s code requests neither use up the member\'s requests nor void the member\'s code', async () => {
+    service = await startService();
+    const from = (client: string) => service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: member1.userName }, undefined, client);
+    for (let i = 0; i < 3; i++) expect((await from('10.0.0.66')).status).toBe(200);
+    expect((await from('10.0.0.66')).status).toBe(429);
+    expect((await from('10.0.0.7')).status).toBe(200);
+    const code = outboxCode();
+    expect((await from('10.0.0.68')).status).toBe(200);
+    expect((await newPassword(code, 'Fresh@2024', '10.0.0.7')).status).toBe(200);
   });
 
   it('limits code requests per user name', async () => {

@@ -15,6 +15,9 @@ const text = (value: unknown, key: string, max = 100): string => {
   return value;
 };
 
+/** Live codes an account keeps at once. */
+const liveCodesKept = 5;
+
 const oauthError = (error: string, description: string) => ({ error, error_description: description });
 
 /** Sign-in, one-time code and new password: the operations that need no token. */
@@ -48,6 +51,7 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     if (!member || !ok) return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
     deps.signIns.clear(key);
     deps.clients.forgive(client);
+    store.clearRecoveryFailures(member.profileId);
     const issued = store.now();
     return c.json({
       access_token: issueToken(store, member.profileId, deps.tokenLifetimeMs),
@@ -62,15 +66,28 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     });
   });
 
+  /** Whether the account's recovery is shut after too many failed codes in a row (until a sign-in or a long pause). */
+  const recoveryShut = (profileId: number) => {
+    const { failures, lastFailure } = store.recoveryFailures(profileId);
+    return failures >= deps.limits.codeFailures && store.now().getTime() - lastFailure < deps.limits.codeLockMs;
+  };
+
   open.post('/Api/Healthstate/GetForgotPasswordNotification', jsonBody, (c) => {
     const loginId = text(bodyRecord(c).LoginID, 'LoginID', 50);
-    if (deps.codeRequests.blocked(loginId)) return refuse(c, 429, 'Too many code requests. Try again later.');
-    deps.codeRequests.count(loginId);
+    // Requests are limited per user name and client, and per client: another client's
+    // requests never use up the member's own, nor void the member's code.
+    const client = clientAddress(c);
+    const key = `${loginId.toLowerCase()}\n${client}`;
+    if (deps.codeRequests.blocked(key) || deps.clientCodeRequests.blocked(client)) {
+      return refuse(c, 429, 'Too many code requests. Try again later.');
+    }
+    deps.codeRequests.count(key);
+    deps.clientCodeRequests.count(client);
     const member = store.memberByUserName(loginId);
-    if (member) {
+    if (member && !recoveryShut(member.profileId)) {
       const { code, hash } = newCode();
       const now = store.now();
-      store.setCode(member.profileId, hash, now.getTime() + deps.codeLifetimeMs);
+      store.addCode(member.profileId, hash, now.getTime() + deps.codeLifetimeMs, deps.codeAttempts, liveCodesKept);
       appendFileSync(deps.outbox, `${now.toISOString()}\t${member.userName}\t${code}\n`, { mode: 0o600 });
     }
     // The same answer whether or not the user name is known.
@@ -84,25 +101,34 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     const password = text(body.Password, 'Password', 200);
     if (body.ConfirmPassword !== password) return refuse(c, 400, 'The passwords do not match.');
     if (!passwordAcceptable(password)) return refuse(c, 400, 'The password does not meet the password rules.');
-    const member = store.memberByUserName(userName);
-    const code = member ? store.code(member.profileId) : null;
-    const refused = () => refuse(c, 400, 'The one-time code is not valid.');
-    if (!member || !code) return refused();
-    if (code.expiresAt <= store.now().getTime() || code.attempts >= deps.codeAttempts) {
-      store.dropCode(member.profileId);
-      return refused();
+    const client = clientAddress(c);
+    const wait = deps.clients.waitMs(client);
+    if (wait > 0) {
+      c.header('Retry-After', retryAfter(wait));
+      return refuse(c, 429, 'Too many failed codes. Try again later.');
     }
-    if (!codeMatches(otp.trim(), code.hash)) {
-      store.countCodeAttempt(member.profileId);
-      if (code.attempts + 1 >= deps.codeAttempts) store.dropCode(member.profileId);
+    const member = store.memberByUserName(userName);
+    if (member && recoveryShut(member.profileId)) {
+      return refuse(c, 429, 'Password recovery is locked after too many wrong codes. Sign in, or try again tomorrow.');
+    }
+    // Counted before the code is checked, so parallel guesses cannot slip past the bound.
+    deps.clients.fail(client);
+    const refused = () => refuse(c, 400, 'The one-time code is not valid.');
+    if (!member) return refused();
+    store.countRecoveryFailure(member.profileId);
+    const live = store.liveCodes(member.profileId, deps.codeAttempts);
+    if (!live.some((code) => codeMatches(otp.trim(), code.hash))) {
+      store.countCodeAttempts(member.profileId);
       return refused();
     }
     const hash = await hashPassword(password);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
-      store.dropCode(member.profileId);
+      store.dropCodes(member.profileId);
+      store.clearRecoveryFailures(member.profileId);
       store.dropTokens(member.profileId);
     });
+    deps.clients.forgive(client);
     return c.json({ Message: 'The new password has been saved.' });
   });
 }
