@@ -42,6 +42,37 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-test=stats-tile]')).toContainText('Weyo Stats');
   });
 
+  test('the dial fills its tile: labels at least 9 px high and clear of each other', async ({ app }) => {
+    await openDashboard(app);
+    const labels = app.locator('[data-test=gauge] svg g.label text');
+    await expect(labels).toHaveCount(11);
+    const measured = await labels.evaluateAll((texts) => texts.map((el) => {
+      const text = el as SVGTextElement;
+      const scale = text.getScreenCTM()!.a ** 2 + text.getScreenCTM()!.b ** 2;
+      const box = text.getBoundingClientRect();
+      return {
+        text: text.textContent,
+        px: Number(text.getAttribute('font-size')) * Math.sqrt(scale),
+        width: text.getComputedTextLength() * Math.sqrt(scale),
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      };
+    }));
+    expect(measured.map((m) => m.text)).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+    for (const label of measured) expect(label.px, label.text!).toBeGreaterThanOrEqual(9);
+    // neighbours stand along the rim: the distance between their centres must exceed half of both widths
+    for (let i = 1; i < measured.length; i++) {
+      const [a, b] = [measured[i - 1], measured[i]];
+      const gap = Math.hypot(b.x - a.x, b.y - a.y) - (a.width + b.width) / 2;
+      expect(gap, `${a.text} and ${b.text}`).toBeGreaterThan(1);
+    }
+    // the whole band is in view: the first and last segment ends lie inside the tile
+    const tile = (await app.locator('[data-test=score-tile]').boundingBox())!;
+    const band = (await app.locator('[data-test=gauge] svg g.arcs').boundingBox())!;
+    expect(band.x).toBeGreaterThanOrEqual(tile.x);
+    expect(band.x + band.width).toBeLessThanOrEqual(tile.x + tile.width);
+  });
+
   test('the predictions dialog shows a bar per prediction and closes with its ×', async ({ app }) => {
     const { predictions } = await openDashboard(app);
     await app.locator('[data-test=tile-predictions]').click();

@@ -34,7 +34,10 @@ describe('value formatter', () => {
 });
 
 describe('tick label format', () => {
-  it.each([[10, '10'], [1000, '1,000'], [2.5, '2.5'], [0.30000000000000004, '0.3']])('%s → %j', (value, text) => {
+  it.each([
+    [10, '10'], [1000, '1,000'], [2.5, '2.5'], [0.30000000000000004, '0.3'],
+    [-0, '0'], [1234567890005, '1,234,567,890,005'], [-1234567890005, '-1,234,567,890,005'], [0.000123456, '0.000123456'],
+  ])('%s → %j', (value, text) => {
     expect(defaultTickFormat(value)).toBe(text);
   });
 });
@@ -51,12 +54,25 @@ describe('nice ticks', () => {
     ['0..68 for 10', 0, 68, 10, steps(0, 60, 10)],
     ['a range off the step', -5, 17, 4, [-5, 0, 5, 10, 15]],
     ['steps below one', 0, 1, 10, [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]],
+    // ends that lie on a step but not in binary: 1.14 / 0.02 and 0.14 / 0.02 are off by one ulp
+    ['an upper end on the step', 0.98, 1.14, 10, [0.98, 1, 1.02, 1.04, 1.06, 1.08, 1.1, 1.12, 1.14]],
+    ['a lower end on the step', 0.14, 0.483, 20, [0.14, 0.16, 0.18, 0.2, 0.22, 0.24, 0.26, 0.28, 0.3, 0.32, 0.34, 0.36, 0.38, 0.4, 0.42, 0.44, 0.46, 0.48]],
+    ['large steps on a large range', 1e12, 1.000000000006e12, 6, [1e12, 1000000000001, 1000000000002, 1000000000003, 1000000000004, 1000000000005, 1000000000006]],
+    ['high end given first', 100, 0, 13, steps(0, 100, 10)],
+    ['high end first, below zero', 0, -1, 5, [-1, -0.8, -0.6, -0.4, -0.2, 0]],
   ])('%s', (_, lo, hi, count, expected) => {
     expect(niceTicks(lo, hi, count)).toEqual(expected);
   });
 
-  it.each([[5, 5, 7], [10, 0, 7], [0, 100, 0]])('gives none for the empty range %s..%s count %s', (lo, hi, count) => {
+  it.each([[5, 5, 7], [0, 100, 0], [0, NaN, 7]])('gives none for the empty range %s..%s count %s', (lo, hi, count) => {
     expect(niceTicks(lo, hi, count)).toEqual([]);
+  });
+
+  it('writes the tick at zero as "0" on a dial starting below zero', () => {
+    const ticks = niceTicks(-5, 100, 7);
+    expect(ticks).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(ticks.map(defaultTickFormat)).toEqual(['0', '20', '40', '60', '80', '100']);
+    expect(Object.is(ticks[0], -0)).toBe(false);
   });
 });
 

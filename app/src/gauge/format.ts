@@ -29,17 +29,32 @@ export function formatterFactory(precision: number): NumberFormatter {
   };
 }
 
-const general = new Intl.NumberFormat('en-US', { maximumSignificantDigits: 12, useGrouping: true });
+/**
+ * Whole numbers keep every digit (1234567890005 → "1,234,567,890,005"); fractions are cut to
+ * 12 significant digits, so binary noise such as 0.30000000000000004 reads "0.3". Of the two
+ * roundings the more precise one wins.
+ */
+const general = new Intl.NumberFormat('en-US', {
+  maximumSignificantDigits: 12,
+  maximumFractionDigits: 0,
+  roundingPriority: 'morePrecision',
+  useGrouping: true,
+});
 
-/** General number format with thousands separators: 10 → "10", 1000 → "1,000". */
-export const defaultTickFormat: NumberFormatter = (value) => general.format(value);
+/** General number format with thousands separators: 10 → "10", 1000 → "1,000"; zero is "0", never "-0". */
+export const defaultTickFormat: NumberFormatter = (value) => general.format(value + 0);
+
+/** Slack when a range end lies on a step: 1.14 × 50 is 56.99999999999999 in binary, which is 57. */
+const onStep = (x: number) => Math.max(1e-9, Math.abs(x) * 1e-14);
 
 /**
  * The "nice" tick values of [lo, hi] for about `count` ticks: a power of ten near span / count,
  * widened by 10, 5 or 2 when it would give far more ticks than asked for, and every multiple
- * of that step that lies in the range.
+ * of that step that lies in the range. A range given high end first is taken sorted.
  */
-export function niceTicks(lo: number, hi: number, count: number): number[] {
+export function niceTicks(from: number, to: number, count: number): number[] {
+  const lo = Math.min(from, to);
+  const hi = Math.max(from, to);
   const span = hi - lo;
   let step = 10 ** Math.floor(Math.log10(span / count));
   if (!(span > 0) || !(count > 0) || !Number.isFinite(step) || step <= 0) return [];
@@ -49,9 +64,12 @@ export function niceTicks(lo: number, hi: number, count: number): number[] {
   else if (err <= 0.75) step *= 2;
   // Whole multiples of the step, scaled so that steps below 1 give 0.3 rather than 0.30000000000000004.
   const inverse = step < 1 ? Math.round(1 / step) : 0;
-  const first = inverse ? Math.ceil(lo * inverse) : Math.ceil(lo / step);
-  const last = inverse ? Math.floor(hi * inverse) : Math.floor(hi / step);
+  const scaledLo = inverse ? lo * inverse : lo / step;
+  const scaledHi = inverse ? hi * inverse : hi / step;
+  const first = Math.ceil(scaledLo - onStep(scaledLo));
+  const last = Math.floor(scaledHi + onStep(scaledHi));
   const ticks: number[] = [];
-  for (let i = first; i <= last; i++) ticks.push(inverse ? i / inverse : i * step);
+  // "+ 0" turns the -0 of a range starting below zero (ceil(-0.25) is -0) into 0.
+  for (let i = first; i <= last; i++) ticks.push((inverse ? i / inverse : i * step) + 0);
   return ticks;
 }
