@@ -156,6 +156,22 @@ test.describe('account', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a password change answered with the text "OK" counts as changed', async ({ page }) => {
+    const errors = await open(page);
+    await signIn(page);
+    // a service that answers the change with plain text rather than JSON
+    await page.route('**/api/Account/ChangePassword', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'OK' }));
+    await page.locator('[data-test=menu-button]').click();
+    await page.locator('[data-test=menu-change-password]').click();
+    await field(page, 'old-password').fill(demo.member1.password);
+    await field(page, 'new-password').fill('Fresh@2024');
+    await field(page, 'confirm-password').fill('Fresh@2024');
+    await page.locator('[data-test=submit]').click();
+    await expect(page.locator('[data-test=change-success]')).toHaveText('Password Changed Successfully');
+    await expect(page.locator('[data-test=change-message]')).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
   test('recovers the password with the one-time code from the outbox', async ({ page }) => {
     const errors = await open(page);
     // No screen links to the recovery screen: it is reached by its route.

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Http, RequestFailure, requestTimeLimitMs, type Transport } from '@/scripts/services/http';
 import { settle } from '../support/world';
 import { AccountService } from '@/scripts/services/account';
+import { WeyoService } from '@/scripts/services/records';
+import { StatisticsService } from '@/scripts/services/statistics';
 import { bodyOf, checkRows, coversEvery, signedIn, type ContractRow } from './support';
 
 const open = { 'content-type': 'application/json' };
@@ -91,6 +93,36 @@ describe('answers and the loading flag', () => {
     const w = await signedIn();
     w.server.on('TaskSbyOrgIDs', reply);
     expect(await w.account.TaskSbyOrgIDs()).toEqual(parsed);
+  });
+
+  // Operations whose answer carries nothing the client reads: any 2xx is success.
+  const unread: [string, (w: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>][] = [
+    ['UpdateManualUserData', (w) => w.account.UpdateManualUserData([])],
+    ['ChangePassword', (w) => w.account.ChangePassword({ OldPassword: 'a', NewPassword: 'b', ConfirmPassword: 'b' })],
+    ['GetForgotPasswordNotification', (w) => w.account.GetForgotPasswordNotification('VN9')],
+    ['SaveNewPassword', (w) => w.account.SaveNewPassword({ Password: 'n', OTP: '1', ConfirmPassword: 'n', UserName: 'VN9' })],
+    ['SaveImmunizationDetails', (w) => new WeyoService(w.http).saveImmunization({ ID: 0, name: 'Polio', date: '2019-03-05', description: '' })],
+    ['SaveFamilyhistory', (w) => new WeyoService(w.http).saveFamilyhistory({ FamilyID: null, relationId: 5, healthProblem: 'Asthma', details: null, memberName: 'Mother' })],
+    ['GetViewShareMyDairyDelete', (w) => new WeyoService(w.http).getDeleteList(3)],
+    ['SaveEssentialStats', (w) => new StatisticsService(w.http).SaveEssentialStats({ rows: [], recordedDate: '2020-01-01' }, new Date(2020, 0, 1))],
+  ];
+  const answers: [string, { status: number; body?: string }][] = [
+    ['a text', { status: 200, body: 'OK' }], ['an HTML page', { status: 200, body: '<p>done</p>' }],
+    ['JSON false', { status: 200, body: 'false' }], ['no body', { status: 201 }],
+  ];
+
+  it.each(unread.flatMap(([name, call]) => answers.map(([what, reply]) => [name, what, call, reply] as const)))(
+    '%s answered with %s is a success', async (name, _what, call, reply) => {
+      const w = await signedIn();
+      w.server.on(name, reply);
+      await expect(call(w)).resolves.toBeUndefined();
+      expect(w.frame.loading).toBe(false);
+    });
+
+  it.each(unread)('%s answered "OK" with status 500 is still a failure', async (name, call) => {
+    const w = await signedIn();
+    w.server.on(name, { status: 500, body: 'OK' });
+    await expect(call(w)).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it('the quiet version check leaves the flag alone', async () => {

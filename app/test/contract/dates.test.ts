@@ -15,12 +15,24 @@ describe('date forms', () => {
     expect(midnightStamp(input)).toBe(midnightIn('2018-06-12'));
   });
 
+  it.each([
+    ['UTC midnight', '2017-09-21T00:00:00Z'],
+    ['UTC midnight with milliseconds', '2017-09-21T00:00:00.000Z'],
+    ['an eastern offset', '2017-09-21T00:00:00+05:30'],
+    ['a western offset late in the day', '2017-09-21T23:30:00-08:00'],
+    ['UTC late in the day', '2017-09-21T23:59:59Z'],
+  ])('a service date-time with %s keeps the calendar day written', (_case, input) => {
+    expect(dayText(input)).toBe('2017-09-21');
+    expect(dayMonthText(input)).toBe('21-Sep-2017');
+    expect(midnightStamp(input)).toBe(midnightIn('2017-09-21'));
+  });
+
   it('sends the local midnight in UTC: a member east of UTC sends the previous day', () => {
     const expected = { 'Asia/Kolkata': '2018-06-11T18:30:00.000Z', 'America/Los_Angeles': '2018-06-12T07:00:00.000Z' }[process.env.TZ!];
     expect(midnightStamp('2018-06-12')).toBe(expected);
   });
 
-  it.each([null, undefined, '', 'not a date'])('%j is no day in every form', (input) => {
+  it.each([null, undefined, '', 'not a date', '2017-02-30', '2017-02-30T00:00:00Z', '2017-13-01'])('%j is no day in every form', (input) => {
     expect([dayText(input), midnightStamp(input), dayMonthText(input)]).toEqual([null, null, null]);
   });
 

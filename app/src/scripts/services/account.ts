@@ -76,8 +76,8 @@ export class AccountService {
     ], options);
   }
 
-  /** Saves the whole profile form; every column travels back with all its fields. */
-  UpdateManualUserData(columns: ProfileColumn[], options: RequestOptions = { quiet: true }): Promise<unknown> {
+  /** Saves the whole profile form; every column travels back with all its fields. Any 2xx answer is success. */
+  UpdateManualUserData(columns: ProfileColumn[], options: RequestOptions = { quiet: true }): Promise<void> {
     const userName = this.session.get('UserName');
     return this.http.post('api/Profile/UpdateManualUserData', columns, [
       ['ProfileID', this.session.get('ProfileID')],
@@ -85,29 +85,30 @@ export class AccountService {
       ['Username', userName],
       ['OrganizationID', this.session.get('OrganizationID')],
       ['IsGuest', 'false'],
-    ], options);
+    ], { ...options, unread: true });
   }
 
-  ChangePassword(change: PasswordChange, options?: RequestOptions): Promise<unknown> {
+  /** Any 2xx answer is success; a refusal comes as a status outside 2xx. */
+  ChangePassword(change: PasswordChange, options?: RequestOptions): Promise<void> {
     return this.http.post('api/Account/ChangePassword', {
       OldPassword: change.OldPassword,
       NewPassword: change.NewPassword,
       ConfirmPassword: change.ConfirmPassword,
       UserName: this.session.get('UserName'),
-    }, [], options);
+    }, [], { ...options, unread: true });
   }
 
   /** Asks the service to send a one-time code for the typed user name (no bearer header). */
-  GetForgotPasswordNotification(loginId: string, options?: RequestOptions): Promise<unknown> {
-    return this.http.postOpen('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, options);
+  GetForgotPasswordNotification(loginId: string, options?: RequestOptions): Promise<void> {
+    return this.http.postOpen('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, { ...options, unread: true });
   }
 
-  SaveNewPassword(fresh: NewPassword, options?: RequestOptions): Promise<unknown> {
+  SaveNewPassword(fresh: NewPassword, options?: RequestOptions): Promise<void> {
     return this.http.postOpen('api/Account/SaveNewPassword', {
       Password: fresh.Password,
       OTP: fresh.OTP,
       ConfirmPassword: fresh.ConfirmPassword,
       UserName: fresh.UserName,
-    }, options);
+    }, { ...options, unread: true });
   }
 }

@@ -2,18 +2,34 @@ import { format, isValid, parseISO, startOfDay } from 'date-fns';
 
 /**
  * A day as a screen holds it: a Date (its local calendar day counts), or a
- * date picker's or the service's text ("2018-06-12", "2018-06-12T00:00:00",
- * read as a local day; a text with a zone is read as that instant, locally).
+ * date picker's or the service's text ("2018-06-12", "2018-06-12T00:00:00").
+ * A text names the calendar day written at its start, whatever zone or offset
+ * follows: "2017-09-21T00:00:00Z" is 21 September everywhere, so a record read
+ * from the service goes back with the day it came with.
  * null, undefined and empty text mean no day.
  */
 export type DayInput = Date | string | null | undefined;
 
+const WRITTEN_DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
+
+/** Local midnight of the day written at the start of `text`, when it is a day the calendar has. */
+function writtenDay(text: string): Date | null {
+  const match = WRITTEN_DAY.exec(text.trim());
+  if (!match || !isValid(parseISO(text.trim()))) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
 /** The local calendar day of a day input, at local midnight; null when none or unreadable. */
 export function localDay(input: DayInput): Date | null {
   if (input === null || input === undefined || input === '') return null;
-  const date = typeof input === 'string' ? parseISO(input) : input;
-  return isValid(date) ? startOfDay(date) : null;
+  if (typeof input === 'string') return writtenDay(input) ?? (WRITTEN_DAY.test(input.trim()) ? null : validDay(parseISO(input)));
+  return validDay(input);
 }
+
+const validDay = (date: Date) => (isValid(date) ? startOfDay(date) : null);
 
 /** Day text "yyyy-MM-dd"; null when there is no day. */
 export function dayText(input: DayInput): string | null {

@@ -25,6 +25,11 @@ export interface RequestOptions {
   quiet?: boolean;
   /** Headers added to the operation's own. */
   headers?: Record<string, string>;
+  /**
+   * The operation's answer carries nothing the client reads: any 2xx answer is success and
+   * its body, JSON or not ("OK"), is left unread. The promise then resolves to undefined.
+   */
+  unread?: boolean;
 }
 
 /**
@@ -62,6 +67,10 @@ export class Http {
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), requestTimeLimitMs);
     return this.exchange(address, { ...init, signal: limit.signal }, options, async (answer) => {
+      if (options.unread) {
+        await answer.body?.cancel().catch(() => undefined);
+        return undefined as T;
+      }
       const text = await answer.text().catch(() => {
         throw new RequestFailure(answer.status, 'answer cut off');
       });

@@ -63,9 +63,9 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/WeyoUserAppApi/GetViewImmunization/${id(recordId)}`, [], options);
   }
 
-  /** Any answer means saved. */
-  saveImmunization(form: ImmunizationForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/WeyoUserAppApi/SaveImmunizationDetails', immunizationBody(this.session, form), [], options);
+  /** Any 2xx answer means saved; its body is not read. */
+  saveImmunization(form: ImmunizationForm, options?: RequestOptions): Promise<void> {
+    return this.http.post('api/WeyoUserAppApi/SaveImmunizationDetails', immunizationBody(this.session, form), [], { ...options, unread: true });
   }
 
   PostEmergencycontct(options?: RequestOptions): Promise<EmergencyContactRecord[] | null> {
@@ -86,8 +86,8 @@ export class PersonalRecords extends ClinicalRecords {
   }
 
   /** Deletes a diary share (the service deletes on this GET); the answer is not read. */
-  getDeleteList(shareId: number, options?: RequestOptions): Promise<unknown> {
-    return this.http.get(`api/Casehistory/GetViewShareMyDairyDelete/${id(shareId)}`, [], options);
+  getDeleteList(shareId: number, options?: RequestOptions): Promise<void> {
+    return this.http.get(`api/Casehistory/GetViewShareMyDairyDelete/${id(shareId)}`, [], { ...options, unread: true });
   }
 
   /** 0: not saved; anything else: saved. */
@@ -103,9 +103,9 @@ export class PersonalRecords extends ClinicalRecords {
     return this.http.get(`api/WeyoUserAppApi/GetFamilyHistoryView/${id(familyId)}`, [], options);
   }
 
-  /** Any answer means saved. */
-  saveFamilyhistory(form: FamilyHistoryForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/WeyoUserAppApi/SaveFamilyhistory', familyHistoryBody(this.session, form), [], options);
+  /** Any 2xx answer means saved; its body is not read. */
+  saveFamilyhistory(form: FamilyHistoryForm, options?: RequestOptions): Promise<void> {
+    return this.http.post('api/WeyoUserAppApi/SaveFamilyhistory', familyHistoryBody(this.session, form), [], { ...options, unread: true });
   }
 
   getHealthCounsellingDetails(options?: RequestOptions): Promise<CounsellingRecord[] | null> {

@@ -94,9 +94,9 @@ export class StatisticsService extends ServiceBase {
     ], options);
   }
 
-  /** Saves the measurements of one kind; `savedAt` stamps the record dates. */
-  SaveEssentialStats(entry: EssentialEntry, savedAt: Date, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('Api/Healthstate/SaveEssentialStats', essentialStatsBody(this.session, entry, savedAt), [], options);
+  /** Saves the measurements of one kind; `savedAt` stamps the record dates. Any 2xx answer means saved. */
+  SaveEssentialStats(entry: EssentialEntry, savedAt: Date, options?: RequestOptions): Promise<void> {
+    return this.http.post('Api/Healthstate/SaveEssentialStats', essentialStatsBody(this.session, entry, savedAt), [], { ...options, unread: true });
   }
 
   MonitoringUserActivityGrids(options?: RequestOptions): Promise<MonitoringActivity[] | null> {
