@@ -69,6 +69,7 @@ CREATE TABLE IF NOT EXISTS records (
   created_at TEXT NOT NULL,
   body TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS records_by_owner ON records (kind, profile_id, parent_id, id);
+CREATE INDEX IF NOT EXISTS records_by_kind ON records (kind, profile_id, id);
 `;
 
 interface RecordRow { id: number; kind: string; profile_id: number; parent_id: number | null; created_at: string; body: string }
@@ -95,6 +96,8 @@ const toMember = (row: MemberRow): Member => ({
 export class Store {
   readonly db: Database.Database;
   private readonly s;
+  /** Master lists by code, then entry by ID: the lists change only when the store is seeded. */
+  private readonly masterCache = new Map<string, Map<number, MasterItem>>();
 
   constructor(file: string, private readonly clock: () => Date = () => new Date()) {
     this.db = new Database(file);
@@ -129,7 +132,6 @@ export class Store {
       menu: db.prepare('SELECT task FROM menu_tasks WHERE organization_id = ? ORDER BY position'),
       addTask: db.prepare('INSERT INTO menu_tasks (organization_id, position, task) VALUES (?, ?, ?)'),
       masters: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? ORDER BY position'),
-      master: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? AND id = ?'),
       addMaster: db.prepare('INSERT INTO masters (code, id, position, name) VALUES (?, ?, ?, ?)'),
       countMasters: db.prepare('SELECT COUNT(*) AS n FROM masters'),
       records: db.prepare('SELECT * FROM records WHERE kind = ? AND profile_id = ? ORDER BY id'),
@@ -261,11 +263,17 @@ export class Store {
   }
 
   master(code: string, id: number): MasterItem | null {
-    return (this.s.master.get(code, id) as MasterItem | undefined) ?? null;
+    let list = this.masterCache.get(code);
+    if (!list) {
+      list = new Map(this.masters(code).map((item) => [item.ID, Object.freeze(item)]));
+      this.masterCache.set(code, list);
+    }
+    return list.get(id) ?? null;
   }
 
   addMaster(code: string, position: number, item: MasterItem): void {
     this.s.addMaster.run(code, item.ID, position, item.Name);
+    this.masterCache.delete(code);
   }
 
   // The member's records

@@ -1,4 +1,4 @@
-import type { Store, StoredRecord } from './db.js';
+import type { Member, Store, StoredRecord } from './db.js';
 import { answerDate, masterName, type KindSpec } from './records.js';
 
 /** How each kind of the member's records is read from a save body. */
@@ -98,48 +98,45 @@ export const familyHistory: KindSpec = {
 };
 
 /** What every answer record carries: its identifier and owner. */
-const owner = (store: Store, r: StoredRecord) => {
-  const member = store.member(r.profileId)!;
-  return { ProfileID: r.profileId, OrganizationID: member.organizationId };
-};
+const owner = (r: StoredRecord, member: Member) => ({ ProfileID: r.profileId, OrganizationID: member.organizationId });
 
-type Answer = (store: Store, r: StoredRecord) => Record<string, unknown>;
+type Answer = (store: Store, r: StoredRecord, member: Member) => Record<string, unknown>;
 
 export const answers: Record<string, Answer> = {
-  casehistory: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body,
+  casehistory: (store, r, m) => ({
+    ID: r.id, ...owner(r, m), ...r.body,
     MedicalConditionType: masterName(store, 'MECO', r.body.MedicalConditionID, r.body.MedicalConditionType), Status: 10,
   }),
-  medication: (store, r) => ({
-    ID: r.id, ...owner(store, r), MedicalConditionID: r.parentId, ...r.body, ToDate: r.body.TODate ?? null,
-    Strength: r.body.StrengthorMeasurement, VelmoraNumber: store.member(r.profileId)!.userName, Status: 10,
+  medication: (store, r, m) => ({
+    ID: r.id, ...owner(r, m), MedicalConditionID: r.parentId, ...r.body, ToDate: r.body.TODate ?? null,
+    Strength: r.body.StrengthorMeasurement, VelmoraNumber: m.userName, Status: 10,
   }),
-  examination: (store, r) => ({ ID: r.id, ...owner(store, r), MedicalConditionID: r.parentId, ...r.body, TestFileUpload: r.body.TestFileUpload ?? null }),
-  healthcheckup: (store, r) => {
+  examination: (store, r, m) => ({ ID: r.id, ...owner(r, m), MedicalConditionID: r.parentId, ...r.body, TestFileUpload: r.body.TestFileUpload ?? null }),
+  healthcheckup: (store, r, m) => {
     // Once documents are uploaded, UploadReports names the latest of them.
     const documents = (r.body.Documents as string[] | undefined) ?? [];
-    return { CheckupID: r.id, ...owner(store, r), ...r.body, Documents: documents, UploadReports: documents.at(-1) ?? r.body.UploadReports, StatusTypeID: 10 };
+    return { CheckupID: r.id, ...owner(r, m), ...r.body, Documents: documents, UploadReports: documents.at(-1) ?? r.body.UploadReports, StatusTypeID: 10 };
   },
-  allergy: (store, r) => ({ ID: r.id, ...owner(store, r), ...r.body, AllergyType: masterName(store, 'ALLERGY', r.body.AllergyID, '') }),
-  doctor: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body, LocationName: masterName(store, 'Locations', r.body.FKiLocationID, r.body.LocationName), iStatus: 10,
+  allergy: (store, r, m) => ({ ID: r.id, ...owner(r, m), ...r.body, AllergyType: masterName(store, 'ALLERGY', r.body.AllergyID, '') }),
+  doctor: (store, r, m) => ({
+    ID: r.id, ...owner(r, m), ...r.body, LocationName: masterName(store, 'Locations', r.body.FKiLocationID, r.body.LocationName), iStatus: 10,
   }),
-  insurance: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body, PaymentPriodnameID: r.body.PaymentPeriod ?? null,
+  insurance: (store, r, m) => ({
+    ID: r.id, ...owner(r, m), ...r.body, PaymentPriodnameID: r.body.PaymentPeriod ?? null,
     iPayment: r.body.dOneTimeDate ? 'OneTime' : r.body.iPaymentDay ? 'Recurring' : null,
     UploadedFiles: r.body.UploadedFiles ?? null, iStatus: 10,
   }),
-  stemcell: (store, r) => ({
-    ID: r.id, ...owner(store, r), ...r.body, iPaymentReminder: r.body.iPaymentReminder ?? 0, UploadedFile: r.body.UploadedFile ?? null,
+  stemcell: (store, r, m) => ({
+    ID: r.id, ...owner(r, m), ...r.body, iPaymentReminder: r.body.iPaymentReminder ?? 0, UploadedFile: r.body.UploadedFile ?? null,
   }),
-  immunization: (store, r) => ({ ID: r.id, ...owner(store, r), ...r.body, StatusTypeID: 10 }),
-  emergency: (store, r) => {
+  immunization: (store, r, m) => ({ ID: r.id, ...owner(r, m), ...r.body, StatusTypeID: 10 }),
+  emergency: (store, r, m) => {
     const { EemailId, ...rest } = r.body;
-    return { ID: r.id, ...owner(store, r), ...rest, EemailID: EemailId ?? null, StatusTypeID: 10 };
+    return { ID: r.id, ...owner(r, m), ...rest, EemailID: EemailId ?? null, StatusTypeID: 10 };
   },
-  diary: (store, r) => ({ ID: r.id, ...owner(store, r), ...r.body, iStatus: 10 }),
-  family: (store, r) => ({
-    FamilyID: r.id, ...owner(store, r), ...r.body, StatusTypeID: 10,
+  diary: (store, r, m) => ({ ID: r.id, ...owner(r, m), ...r.body, iStatus: 10 }),
+  family: (store, r, m) => ({
+    FamilyID: r.id, ...owner(r, m), ...r.body, StatusTypeID: 10,
     Masters: { MasterDataID: r.body.RelationShipID, MasterDataName: masterName(store, 'RELSHIPS', r.body.RelationShipID, '') },
   }),
 };
@@ -151,6 +148,30 @@ const dateKeys: Record<string, Set<string>> = Object.fromEntries(
 );
 dateKeys.medication.add('ToDate');
 
-/** A record as the screens read it; every stored day goes out as date-time text of that day. */
-export const answerOf = (store: Store, r: StoredRecord) =>
-  Object.fromEntries(Object.entries(answers[r.kind](store, r)).map(([key, value]) => [key, dateKeys[r.kind].has(key) ? answerDate(value) : value]));
+export type Answerer = (r: StoredRecord) => Record<string, unknown>;
+
+/**
+ * Answers records as the screens read them; every stored day goes out as date-time text of that day.
+ * Each owner is looked up once for the life of the answerer, so make one per request: a list of
+ * the member's records costs one member lookup, not one per record.
+ */
+export function answerer(store: Store): Answerer {
+  const owners = new Map<number, Member>();
+  const ownerOf = (profileId: number): Member => {
+    let member = owners.get(profileId);
+    if (!member) {
+      member = store.member(profileId)!;
+      owners.set(profileId, member);
+    }
+    return member;
+  };
+  return (r) => {
+    const answer = answers[r.kind](store, r, ownerOf(r.profileId));
+    const dates = dateKeys[r.kind];
+    for (const key of Object.keys(answer)) if (dates.has(key)) answer[key] = answerDate(answer[key]);
+    return answer;
+  };
+}
+
+/** One record as the screens read it. */
+export const answerOf = (store: Store, r: StoredRecord) => answerer(store)(r);

@@ -154,3 +154,39 @@ it('operation paths keep their letter case', async () => {
   expect((await service.get('api/weyouserappapi/GetAppversion', token)).status).toBe(404);
   expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(200);
 });
+
+describe('lists at scale', () => {
+  it('a list costs one member lookup, however many records it holds, and answers them in order', async () => {
+    const added = service.store.transaction(() => Array.from({ length: 300 }, (_, i) => service.store.addRecord('doctor', member1.profileId, null, {
+      FKiSPTypeID: 1, FKiLocationID: 401, sDoctorName: `Dr. Many ${i}`, LocationName: '',
+    })));
+    const member = service.store.member.bind(service.store);
+    let lookups = 0;
+    service.store.member = (id) => { lookups++; return member(id); };
+    try {
+      const list: Json[] = await get(`api/WeyoUserAppApi/GetDocor?${keys}`);
+      expect(list.map((r) => r.ID).slice(-300)).toEqual(added);
+      expect(list.at(-1)).toEqual(expect.objectContaining({ OrganizationID: member1.organizationId, LocationName: 'Hyderabad' }));
+      // One for the bearer check, one for the answers.
+      expect(lookups).toBeLessThanOrEqual(2);
+    } finally {
+      service.store.member = member;
+      service.store.transaction(() => added.forEach((id) => service.store.removeRecord(id)));
+    }
+  });
+
+  it.each([
+    ['a kind', 'SELECT * FROM records WHERE kind = ? AND profile_id = ? ORDER BY id', ['doctor', 1001]],
+    ['a case history', 'SELECT * FROM records WHERE kind = ? AND profile_id = ? AND parent_id = ? ORDER BY id', ['medication', 1001, 1]],
+  ])('the records of %s come from an index in their order, without a sort', (_what, query, values) => {
+    const plan = (service.store.db.prepare(`EXPLAIN QUERY PLAN ${query}`).all(...values) as { detail: string }[]).map((row) => row.detail).join('\n');
+    expect(plan).toMatch(/USING (COVERING )?INDEX/);
+    expect(plan).not.toContain('TEMP B-TREE');
+  });
+
+  it('a master entry added after a read is found by the next read', () => {
+    expect(service.store.master('MDF', 9999)).toBeNull();
+    service.store.addMaster('MDF', 99, { ID: 9999, Name: 'Every other day' });
+    expect(service.store.master('MDF', 9999)?.Name).toBe('Every other day');
+  });
+});

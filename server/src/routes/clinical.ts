@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import { bodyRecord, fail, idValue, refuse, requireQuery, type AppEnv } from '../http.js';
-import { allergy, answerOf, caseHistory, examination, healthCheckup, medication } from '../kinds.js';
+import { allergy, answerer, answerOf, caseHistory, examination, healthCheckup, medication } from '../kinds.js';
 import { masterName, ownRecord, readField, saveId, saveRecord } from '../records.js';
 import { crud } from './crud.js';
 
@@ -28,7 +28,7 @@ export function clinicalRoutes(api: Hono<AppEnv>, deps: Deps): void {
     requireQuery(c, 'ProfileID', 'MedicalConditionID', 'OrganizationID');
     const member = c.get('member');
     const parent = caseOf(c.req.query('MedicalConditionID'), member);
-    return c.json(store.records('medication', member.profileId, parent.id).map((r) => answerOf(store, r)));
+    return c.json(store.records('medication', member.profileId, parent.id).map(answerer(store)));
   });
   ops.view('/api/Casehistory/GetViewMedication/', medication);
   ops.save('/api/Casehistory/SaveMedicationDetails', medication, (r) => ({ PKID: r.id, ...answerOf(store, r) }), (body) => ({
@@ -41,7 +41,7 @@ export function clinicalRoutes(api: Hono<AppEnv>, deps: Deps): void {
     const member = c.get('member');
     const parent = caseOf(c.req.query('MedicalConditionID'), member);
     const type = idValue(c.req.query('Type'), 'Type');
-    return c.json(store.records('examination', member.profileId, parent.id).filter((r) => r.body.Type === type).map((r) => answerOf(store, r)));
+    return c.json(store.records('examination', member.profileId, parent.id).filter((r) => r.body.Type === type).map(answerer(store)));
   });
   api.get('/api/Casehistory/GetViewExamination/:id', (c) => {
     requireQuery(c, 'Type');

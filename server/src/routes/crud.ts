@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import { bodyRecord, idValue, requireQuery, type AppEnv } from '../http.js';
-import { answerOf } from '../kinds.js';
+import { answerer, answerOf } from '../kinds.js';
 import { ownRecord, saveRecord, type Body, type KindSpec } from '../records.js';
 import type { StoredRecord } from '../db.js';
 
@@ -16,7 +16,7 @@ export function crud(api: Hono<AppEnv>, deps: Deps) {
     list(path: string, spec: KindSpec, query: string[] = ['ProfileID', 'OrganizationID']) {
       api.get(path, (c) => {
         requireQuery(c, ...query);
-        return c.json(store.records(spec.kind, c.get('member').profileId).map(answer));
+        return c.json(store.records(spec.kind, c.get('member').profileId).map(answerer(store)));
       });
     },
     /** GET path/:id: one of the member's records. */

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import { bodyRecord, fail, idValue, namesMember, refuse, requireQuery, type AppEnv } from '../http.js';
-import { answerOf } from '../kinds.js';
+import { answerer, answerOf } from '../kinds.js';
 import { calendarDay, ownRecord, readField, saveId } from '../records.js';
 import { essentialKinds, essentialTests } from '../seed/essentials.js';
 import {
@@ -48,13 +48,14 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get('/api/Dashboard/GetMedication', (c) => {
     requireQuery(c, 'ProfileID', 'OrganizationID');
+    const answer = answerer(store);
     return c.json(store.records('medication', me(c)).filter((r) => isCurrent(store, r.body.TODate))
-      .map((r) => ({ ...answerOf(store, r), MedicineID: r.id })));
+      .map((r) => ({ ...answer(r), MedicineID: r.id })));
   });
 
   api.get('/api/Dashboard/GetCurrentMedication', (c) => {
     requireQuery(c, 'ProfileID', 'OrganizationID');
-    return c.json(store.records('casehistory', me(c)).filter((r) => isCurrent(store, r.body.ToDate)).map((r) => answerOf(store, r)));
+    return c.json(store.records('casehistory', me(c)).filter((r) => isCurrent(store, r.body.ToDate)).map(answerer(store)));
   });
 
   api.get('/api/Dashboard/GetCaseHistoryDetail/:id', (c) => {
@@ -64,8 +65,8 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
     const config = store.records('config', member.profileId)[0];
     return c.json({
       CurrentMedicalCondition: [answerOf(store, record)],
-      ConditionDetails: store.records('examination', member.profileId, record.id).map((r) => answerOf(store, r)),
-      MedicalCondition: store.records('medication', member.profileId, record.id).map((r) => answerOf(store, r)),
+      ConditionDetails: store.records('examination', member.profileId, record.id).map(answerer(store)),
+      MedicalCondition: store.records('medication', member.profileId, record.id).map(answerer(store)),
       UserConfigurations: config ? { ID: config.id, ...config.body } : null,
       EssentialStats: null, HealthRisks: null, OrderDetails: null, Profile: null, UpcomingEvents: null,
     });

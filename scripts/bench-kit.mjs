@@ -1,0 +1,100 @@
+// Shared pieces of the benchmark scripts: free ports, medians, starting the compiled
+// service, and building the service of an earlier revision to measure it side by side.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+/** The revision the benchmarks compare against: the tree before the performance work. */
+export const baselineRevision = '166ea44';
+
+export const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=').slice(1).join('=') ?? fallback;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ratio = (now, before) => `${(now / before).toFixed(2)}×`;
+
+export function freePort() {
+  return new Promise((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+  return result;
+}
+
+/** Compiles the service of this tree into build/server. */
+export function compileService() {
+  run('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: root });
+  return join(root, 'build/server');
+}
+
+/**
+ * Extracts the given paths of a revision into a temporary folder that shares this tree's
+ * node_modules, and returns the folder.
+ */
+export function checkoutRevision(revision, paths) {
+  const dir = mkdtempSync(join(tmpdir(), 'weyo-baseline-'));
+  const archive = spawnSync('git', ['archive', revision, ...paths], { cwd: root, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed: ${archive.stderr}`);
+  run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Compiles the service of an earlier revision; returns its build/server folder. */
+export function compileServiceAt(revision) {
+  const dir = checkoutRevision(revision, ['server', 'tsconfig.server.json', 'package.json']);
+  run('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: dir });
+  return join(dir, 'build/server');
+}
+
+/** Starts build/server/main.js of `buildDir` and resolves once it answers. */
+export async function startService(buildDir, env) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(buildDir, 'main.js')], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    try {
+      await fetch(`${url}/WeyoUserAppApi/`);
+      break;
+    } catch {
+      if (tries > 300 || child.exitCode !== null) throw new Error('the service did not start');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  return {
+    url,
+    async stop() {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+export async function signIn(url, userName, password) {
+  const answer = await fetch(`${url}/WeyoUserAppApi/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `grant_type=password&username=${encodeURIComponent(userName)}&password=${encodeURIComponent(password)}`,
+  });
+  if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
+  return answer.json();
+}
