@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compression } from 'vite-plugin-compression2';
 import { fileURLToPath, URL } from 'node:url';
 
 // Ionic Vue imports every Ionic component from its entry; marking the component
@@ -38,7 +39,19 @@ export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  plugins: [vue(), deferIonicElements()],
+  plugins: [
+    vue(),
+    deferIonicElements(),
+    // Brotli (quality 11) and gzip (level 9) copies beside each text file, which the stand-in
+    // service sends to browsers that accept them. settings.json is edited per deployment,
+    // so it has none.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|mjs|css|json|svg|webmanifest|txt)$/,
+      exclude: /(^|[\\/])settings\.json$/,
+      logLevel: 'silent',
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   build: {
     outDir: '../dist',

@@ -1,8 +1,9 @@
 // `npm start`: builds the client when dist/ is missing or older than its sources,
-// compiles the stand-in service, and runs it on HOST:PORT (default 127.0.0.1:8080).
+// compiles the stand-in service when its build is missing or older than its sources,
+// and runs it on HOST:PORT (default 127.0.0.1:8080).
 // Ctrl-C (or SIGTERM) stops the service cleanly.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -29,7 +30,17 @@ const staticDir = resolve(root, process.env.WEYO_STATIC_DIR || 'dist');
 const built = existsSync(join(staticDir, 'index.html')) ? statSync(join(staticDir, 'index.html')).mtimeMs : 0;
 const sources = Math.max(newest(join(root, 'app')), newest(join(root, 'vite.config.ts')), newest(join(root, 'package.json')));
 if (built < sources) run(['vite', 'build', '--logLevel', 'warn'], 'building the client (vite build)');
-run(['tsc', '-p', 'tsconfig.server.json'], 'compiling the service (tsc)');
+// The stamp is written only after a compile that succeeded, so a failed one is tried again.
+const stamp = join(root, 'build/server/.compiled');
+const compiled = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+const serviceSources = Math.max(newest(join(root, 'server/src')), newest(join(root, 'tsconfig.server.json')), newest(join(root, 'package.json')));
+if (compiled < serviceSources) {
+  // Dated when the compile began, so a source saved while it ran counts as newer.
+  const began = new Date();
+  run(['tsc', '-p', 'tsconfig.server.json'], 'compiling the service (tsc)');
+  writeFileSync(stamp, began.toISOString());
+  utimesSync(stamp, began, began);
+}
 
 const { readSettings } = await import(pathToFileURL(join(root, 'build/server/settings.js')).href);
 const settings = readSettings(process.env);

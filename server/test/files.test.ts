@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, member1, startService, tempDir, type Json, type TestService } from './helpers.js';
 
@@ -14,6 +15,12 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'settings.json'), '{"apiUrl":"/WeyoUserAppApi/"}');
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(clientDir, '..', 'secret.txt'), 'secret');
+  // Compressed copies as the build writes them.
+  for (const [name, text] of [['index.html', '<!doctype html><title>client</title>'], ['assets/main-Ab12.js', 'export const big = 1;'.repeat(50)]]) {
+    writeFileSync(join(clientDir, name), text);
+    writeFileSync(join(clientDir, `${name}.br`), brotliCompressSync(text));
+    writeFileSync(join(clientDir, `${name}.gz`), gzipSync(text));
+  }
   service = await startService({ staticDir: clientDir });
   token = await service.signIn();
 });
@@ -130,6 +137,37 @@ describe('file roots and the client cannot be left', () => {
     expect(await (await service.app.request('/')).text()).toContain('<title>client</title>');
     expect((await service.app.request('/missing.js')).status).toBe(404);
     expect((await service.app.request('/WeyoAdmin/UploadedDocuments/Nothing')).status).toBe(404);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+  ])('Accept-Encoding %j: the build\'s copy in %s, or the file itself', async (accept, encoding) => {
+    for (const path of ['/assets/main-Ab12.js', '/', '/UserDoctor', '/index.html']) {
+      const answer = await service.app.request(path, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+      expect(answer.headers.get('Content-Encoding'), path).toBe(encoding);
+      expect(answer.headers.get('Vary'), path).toBe('Accept-Encoding');
+      const body = Buffer.from(await answer.arrayBuffer());
+      const text = String(encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body);
+      expect(text, path).toMatch(path.startsWith('/assets/') ? /^(export const big = 1;){50}$/ : /<title>client<\/title>/);
+      expect(answer.headers.get('Content-Type'), path).toMatch(path.startsWith('/assets/') ? /^text\/javascript/ : /^text\/html/);
+    }
+  });
+
+  it('caches hashed assets for a year and checks everything else on every use; a file without copies goes out as it is', async () => {
+    const asset = await service.app.request('/assets/main-Ab12.js');
+    expect(asset.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/UserDoctor', '/settings.json']) {
+      expect((await service.app.request(path)).headers.get('Cache-Control'), path).toBe('no-cache');
+    }
+    const settings = await service.app.request('/settings.json', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(settings.headers.get('Content-Encoding')).toBeNull();
+    expect(settings.headers.get('Vary')).toBeNull();
+    expect(await settings.json()).toEqual({ apiUrl: '/WeyoUserAppApi/' });
   });
 
   it('serves the seeded documents and logos', async () => {

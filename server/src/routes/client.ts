@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../http.js';
 
 const types: Record<string, string> = {
@@ -14,12 +14,53 @@ const types: Record<string, string> = {
 /** The service's own roots: nothing under them is a file of the client. */
 const serviceRoots = ['/WeyoUserAppApi/', '/WeyoUser/', '/WeyoAdmin/', '/uploadedfiles/'];
 
+/** The encodings the build writes beside a file, in the order the service prefers them. */
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The content codings a request accepts (Accept-Encoding, with q=0 meaning refused). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (coding && (q === undefined || Number(q) > 0)) accepted.add(coding);
+  }
+  if (accepted.has('*')) encodings.forEach((e) => accepted.add(e.name));
+  return accepted;
+}
+
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/**
+ * Answers one file of the client: the compressed copy made at build time when the request
+ * accepts its encoding, else the file itself. (settings.json, edited per deployment, has no copy.)
+ */
+function sendFile(c: Context<AppEnv>, file: string, cacheControl: string) {
+  const headers: Record<string, string> = {
+    'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const copies = encodings.filter((e) => isFile(file + e.suffix));
+  if (copies.length > 0) headers.Vary = 'Accept-Encoding';
+  const accepted = acceptedEncodings(c.req.header('Accept-Encoding'));
+  const chosen = copies.find((e) => accepted.has(e.name));
+  if (chosen) headers['Content-Encoding'] = chosen.name;
+  return c.body(readFileSync(chosen ? file + chosen.suffix : file), 200, headers);
+}
+
 /**
  * Serves the built client at "/": its files as they are (settings.json included),
  * and its index page for any other extension-less path, so the client's own routes load.
+ * Files under assets/ carry a content hash in their names and are cached for a year;
+ * everything else is checked again on every use.
  */
 export function serveClient(app: Hono<AppEnv>, folder: string): void {
   const index = resolve(folder, 'index.html');
+  const assets = resolve(folder, 'assets') + sep;
   app.get('*', (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (serviceRoots.some((root) => path.startsWith(root))) return next();
@@ -33,17 +74,10 @@ export function serveClient(app: Hono<AppEnv>, folder: string): void {
     if (decoded.includes('\\') || decoded.includes('\0') || segments.some((s) => s === '..' || s === '.')) return next();
     const file = resolve(folder, `.${decoded}`);
     const inside = file.startsWith(folder + sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) {
-      const ext = extname(file).toLowerCase();
-      return c.body(readFileSync(file), 200, {
-        'Content-Type': types[ext] ?? 'application/octet-stream',
-        'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-      });
+    if (inside && isFile(file)) {
+      return sendFile(c, file, file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
-    if (extname(decoded) === '' && existsSync(index)) {
-      return c.body(readFileSync(index), 200, { 'Content-Type': types['.html'], 'Cache-Control': 'no-cache' });
-    }
+    if (extname(decoded) === '' && existsSync(index)) return sendFile(c, index, 'no-cache');
     return next();
   });
 }
