@@ -20,6 +20,7 @@ export const routeTable: RouteRow[] = [
   { path: '/UserInfoEdit', page: 'UserInfoEdit', screen: 'UserInfoEditController', load: () => import('@/templates/UserInfoEdit.vue') },
   { path: '/forgotPwdController', page: 'ForgotPassword', screen: 'forgotPwdController', load: () => import('@/templates/ForgotPassword.vue') },
   { path: '/changepwdController', page: 'changePassword', screen: 'changepwdController', load: () => import('@/templates/changePassword.vue') },
+  { path: '/MedicalRecords', page: 'MedicalRecords', screen: 'MedicalRecordsController', load: () => import('@/templates/MedicalRecords.vue') },
   { path: '/UserDoctor', page: 'UserDoctor', screen: 'UserDoctorController', load: () => import('@/templates/UserDoctor.vue') },
   { path: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', load: () => import('@/templates/DoctorInfo.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
