@@ -6,6 +6,7 @@ import { bearer, hashPassword, RateLimiter } from './auth.js';
 import { defaultLimits, Throttle, type Limits } from './throttle.js';
 import { Store } from './db.js';
 import type { Deps, VersionRecord } from './deps.js';
+import { noStore, securityHeaders } from './headers.js';
 import { FileStore, maxUploadBytes, serveFileRoots } from './files.js';
 import { HttpError, jsonBody, ownIdentity, refuse, type AppEnv } from './http.js';
 import { accountRoutes, openAccountRoutes } from './routes/account.js';
@@ -74,6 +75,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   };
 
   const app = new Hono<AppEnv>();
+  app.use('*', securityHeaders);
   app.onError((error, c) => {
     if (error instanceof HttpError) return refuse(c, error.status, error.message);
     options.onError?.(error);
@@ -93,7 +95,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   statsRoutes(api, deps);
   lifestyleRoutes(api, deps);
   api.all('*', (c) => refuse(c, 404, 'No such operation.'));
-  app.use('/WeyoUserAppApi/*', jsonLimit);
+  app.use('/WeyoUserAppApi/*', noStore, jsonLimit);
   app.route('/WeyoUserAppApi', open);
   app.route('/WeyoUserAppApi', api);
 
@@ -101,7 +103,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   serveFileRoots(app, files);
   const uploads = new Hono<AppEnv>();
   // The token first: the size check holds a body without a length in memory, which only a member may make it do.
-  uploads.use('*', bearer(store));
+  uploads.use('*', noStore, bearer(store));
   uploads.use('*', bodyLimit({ maxSize: maxUploadBytes + 64 * 1024, onError: (c) => refuse(c, 413, 'The file is larger than 10 MB.') }));
   uploadRoutes(uploads, deps);
   uploads.all('*', (c) => refuse(c, 404, 'No such operation.'));

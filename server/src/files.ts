@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Context, Hono } from 'hono';
+import { fileHeaders } from './headers.js';
 import type { AppEnv } from './http.js';
 
 /** The file roots: the address each is served at, and its folder under the data folder. */
@@ -93,11 +94,7 @@ export function serveFileRoots(app: Hono<AppEnv>, files: FileStore): void {
       const name = rawPath.slice(address.length);
       const file = rawPath.startsWith(address) ? files.read(root, name) : null;
       if (!file) return c.json({ Message: 'No such file.' }, 404);
-      return c.body(new Uint8Array(file.data), 200, {
-        'Content-Type': file.type,
-        'X-Content-Type-Options': 'nosniff',
-        'Cache-Control': 'private, max-age=3600',
-      });
+      return c.body(new Uint8Array(file.data), 200, fileHeaders(file.type, name));
     };
     app.get(`${address}*`, serve);
   }

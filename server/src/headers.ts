@@ -1,0 +1,50 @@
+import type { MiddlewareHandler } from 'hono';
+import { secureHeaders } from 'hono/secure-headers';
+
+/**
+ * The policy the built client runs under: its own scripts only, no plugins, no base
+ * element, never framed. Ionic's components set styles at run time, so inline styles stay
+ * allowed; pictures may also be data and blob addresses (icons, chosen photos).
+ */
+export const clientPolicy = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'"],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'none'"],
+  frameAncestors: ["'none'"],
+  formAction: ["'self'"],
+};
+
+/**
+ * Browser security headers on every answer. A handler that sets its own policy (the
+ * file roots) keeps it.
+ */
+export const securityHeaders: MiddlewareHandler = secureHeaders({
+  contentSecurityPolicy: clientPolicy,
+  xFrameOptions: 'DENY',
+  overwrite: false,
+});
+
+/** Answers of the REST interface and the upload application are never stored by a browser or proxy. */
+export const noStore: MiddlewareHandler = async (c, next) => {
+  await next();
+  c.header('Cache-Control', 'no-store');
+};
+
+/** File kinds that a browser may show in place; anything else is only downloaded. */
+const shownInPlace = /^(image\/(jpeg|png|gif|webp|heic)|application\/pdf)$/;
+
+/** Headers of a stored file: no script of it runs, and what is not a picture or PDF is a download. */
+export function fileHeaders(type: string, name: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Content-Security-Policy': 'sandbox',
+    'Cache-Control': 'private, max-age=3600',
+  };
+  if (!shownInPlace.test(type)) headers['Content-Disposition'] = `attachment; filename="${name}"`;
+  return headers;
+}

@@ -1,0 +1,82 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { api, member1, startService, tempDir, type TestService } from './helpers.js';
+
+const clientDir = join(tempDir(), 'dist');
+mkdirSync(clientDir, { recursive: true });
+writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+const service: TestService = await startService({ staticDir: clientDir });
+const token = await service.signIn();
+afterAll(() => service.stop());
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+service.files.put('examinations', 'Examinations_1_scan.jpg', jpeg);
+service.files.put('examinations', 'Examinations_1_scan.pdf', new TextEncoder().encode('%PDF-1.4\n'));
+service.files.put('examinations', 'Examinations_1_clip.mp4', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]));
+
+const upload = () => {
+  const form = new FormData();
+  form.append('file', new File([jpeg], 'photo.jpg', { type: 'image/jpeg' }));
+  return service.app.request(`/WeyoUser/Api/AndroidApi/UploadProfilePic/${member1.profileId}/${member1.organizationId}`,
+    { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+};
+
+const answers: [name: string, send: () => Promise<Response>][] = [
+  ['the client\'s page', () => service.app.request('/UserDoctor')],
+  ['a REST answer', () => service.get('api/WeyoUserAppApi/GetAppversion', token)],
+  ['a REST refusal', () => service.get('api/WeyoUserAppApi/GetAppversion')],
+  ['the token answer', async () => service.from('local', `${api}token`, {
+    method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `grant_type=password&username=${member1.userName}&password=${encodeURIComponent(member1.password)}`,
+  })],
+  ['an upload answer', upload],
+  ['a stored picture', () => service.app.request('/uploadedfiles/examinations/Examinations_1_scan.jpg')],
+  ['an address that is nothing', () => service.app.request('/WeyoAdmin/Nothing')],
+];
+
+describe('security headers', () => {
+  it.each(answers)('%s: no sniffing, no referrer, no framing', async (_name, send) => {
+    const answer = await send();
+    expect(answer.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(answer.headers.get('Referrer-Policy')).toBe('no-referrer');
+    expect(answer.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(answer.headers.get('Content-Security-Policy')).toBeTruthy();
+  });
+
+  it('the client runs under its own scripts only, without plugins, base element or framing', async () => {
+    const policy = (await service.app.request('/')).headers.get('Content-Security-Policy')!;
+    const directives = Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    expect(directives).toMatchObject({
+      'default-src': ["'self'"], 'script-src': ["'self'"], 'object-src': ["'none'"], 'base-uri': ["'none'"], 'frame-ancestors': ["'none'"],
+    });
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  it.each([
+    ['a REST answer', 'api/WeyoUserAppApi/GetAppversion', 200],
+    ['a REST refusal', 'api/Profile/GetUserFormData?ProfileID=1002&OrganizationID=102', 403],
+    ['an unknown operation', 'api/WeyoUserAppApi/GetEverything', 404],
+  ])('%s is never stored', async (_name, path, status) => {
+    const answer = await service.get(path, token);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('Cache-Control')).toBe('no-store');
+  });
+
+  it.each(answers.slice(3, 5))('%s is never stored', async (_name, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Cache-Control')).toBe('no-store');
+  });
+
+  it.each([
+    ['Examinations_1_scan.jpg', 'image/jpeg', null],
+    ['Examinations_1_scan.pdf', 'application/pdf', null],
+    ['Examinations_1_clip.mp4', 'video/mp4', 'attachment; filename="Examinations_1_clip.mp4"'],
+  ])('a stored file %s runs nothing, and only pictures and PDFs show in place', async (name, type, disposition) => {
+    const answer = await service.app.request(`/uploadedfiles/examinations/${name}`);
+    expect(answer.headers.get('Content-Type')).toBe(type);
+    expect(answer.headers.get('Content-Security-Policy')).toBe('sandbox');
+    expect(answer.headers.get('Content-Disposition')).toBe(disposition);
+  });
+});
