@@ -17,7 +17,7 @@ import { personalRoutes } from './routes/personal.js';
 import { reportRoutes } from './routes/reports.js';
 import { serveClient } from './routes/client.js';
 import { statsRoutes } from './routes/stats.js';
-import { uploadRoutes } from './routes/uploads.js';
+import { defaultUploadCaps, uploadRoutes, type UploadCaps } from './routes/uploads.js';
 import { seed, type DemoUser } from './seed/index.js';
 
 export interface AppOptions {
@@ -32,6 +32,8 @@ export interface AppOptions {
   tokenLifetimeMs?: number;
   /** Limits on guessing passwords and codes; the defaults of `defaultLimits` otherwise. */
   limits?: Partial<Limits>;
+  /** Files per record and bytes per member allowed; `defaultUploadCaps` otherwise. */
+  uploadCaps?: Partial<UploadCaps>;
   /** Reports an unexpected error (never a request body or header). */
   onError?: (error: unknown) => void;
 }
@@ -66,6 +68,7 @@ export async function createApp(options: AppOptions): Promise<App> {
     codeLifetimeMs: 10 * 60_000,
     codeAttempts: 5,
     limits,
+    uploadCaps: { ...defaultUploadCaps, ...options.uploadCaps },
     signIns: new Throttle(limits.signIn, clock),
     passwordChecks: new Throttle(limits.signIn, clock),
     clients: new Throttle(limits.client, clock),

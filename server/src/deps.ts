@@ -1,6 +1,7 @@
 import type { RateLimiter } from './auth.js';
 import type { Store } from './db.js';
 import type { FileStore } from './files.js';
+import type { UploadCaps } from './routes/uploads.js';
 import type { Limits, Throttle } from './throttle.js';
 
 /** The app version record that every organization's members are checked against. */
@@ -19,6 +20,7 @@ export interface Deps {
   codeLifetimeMs: number;
   codeAttempts: number;
   limits: Limits;
+  uploadCaps: UploadCaps;
   /** Failed sign-ins per user name and client. */
   signIns: Throttle;
   /** Wrong old passwords per session (token). */

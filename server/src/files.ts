@@ -20,20 +20,34 @@ export type FileRoot = keyof typeof fileRoots;
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
-/** Kinds of file the service keeps, by extension; anything else is stored as a picture. */
+/** Content types of stored files, by extension (files of older kinds may still be stored). */
 const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
   heic: 'image/heic', pdf: 'application/pdf', mp4: 'video/mp4', mov: 'video/quicktime',
 };
 
+/** The kinds of upload the service takes, named by the extension they are stored under. */
+export type UploadKind = 'jpg' | 'png' | 'gif' | 'webp' | 'heic' | 'pdf';
+export const pictureKinds: readonly UploadKind[] = ['jpg', 'png', 'gif', 'webp', 'heic'];
+export const documentKinds: readonly UploadKind[] = [...pictureKinds, 'pdf'];
+
+const ascii = (data: Uint8Array, from: number, to: number) => String.fromCharCode(...data.subarray(from, to));
+/** Brands of the HEIF family (HEIC pictures and sequences) in an ISO media file's type box. */
+const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+/** What a file holds, by its first bytes; null for anything the service does not take. */
+export function sniffKind(data: Uint8Array): UploadKind | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => data[i] === byte)) return 'png';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(ascii(data, 0, 6))) return 'gif';
+  if (data.length >= 12 && ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'webp';
+  if (data.length >= 12 && ascii(data, 4, 8) === 'ftyp' && heifBrands.has(ascii(data, 8, 12))) return 'heic';
+  if (data.length >= 5 && ascii(data, 0, 5) === '%PDF-') return 'pdf';
+  return null;
+}
+
 /** A stored name: letters, digits, "_" and "-", then one extension. No path can be formed from it. */
 const storedName = /^[A-Za-z0-9_-]{1,120}\.[a-z0-9]{2,5}$/;
-
-export function extensionOf(clientName: string | undefined): string {
-  const match = /\.([A-Za-z0-9]{2,5})$/.exec(clientName ?? '');
-  const ext = match ? match[1].toLowerCase() : '';
-  return ext in contentTypes ? ext : 'jpg';
-}
 
 export class FileStore {
   readonly base: string;
@@ -51,9 +65,9 @@ export class FileStore {
     return full.startsWith(folder + sep) ? full : null;
   }
 
-  /** Stores an upload under a name of the service's own: prefix, a random part and the extension. */
-  save(root: FileRoot, prefix: string, clientName: string | undefined, data: Uint8Array): string {
-    const name = `${prefix}_${randomBytes(6).toString('hex')}.${extensionOf(clientName)}`;
+  /** Stores an upload under a name of the service's own: prefix, a random part and the extension of what it holds. */
+  save(root: FileRoot, prefix: string, kind: UploadKind, data: Uint8Array): string {
+    const name = `${prefix}_${randomBytes(6).toString('hex')}.${kind}`;
     writeFileSync(this.path(root, name)!, data, { flag: 'wx' });
     return name;
   }
@@ -68,6 +82,16 @@ export class FileStore {
   remove(root: FileRoot, name: unknown): void {
     const path = typeof name === 'string' ? this.path(root, name) : null;
     if (path) rmSync(path, { force: true });
+  }
+
+  /** The size of a stored file in bytes; 0 when there is none. */
+  size(root: FileRoot, name: unknown): number {
+    const path = typeof name === 'string' ? this.path(root, name) : null;
+    try {
+      return path ? statSync(path).size : 0;
+    } catch {
+      return 0;
+    }
   }
 
   read(root: FileRoot, name: string): { data: Buffer; type: string } | null {

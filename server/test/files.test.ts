@@ -27,6 +27,14 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+const bytes = (...parts: (string | number[])[]) =>
+  new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((ch) => ch.charCodeAt(0)) : part)));
+const pdf = bytes('%PDF-1.7\n%\xe2\xe3\n1 0 obj');
+const png = bytes([0x89], 'PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR');
+const gif = bytes('GIF89a', [1, 0, 1, 0]);
+const webp = bytes('RIFF', [36, 0, 0, 0], 'WEBPVP8 ');
+const heic = bytes([0, 0, 0, 24], 'ftypheic', [0, 0, 0, 0], 'mif1heic');
+const text = bytes('just some notes\n');
 
 function upload(path: string, { name = 'IMG_0042.jpg', data = jpeg, bearer = token, field = 'file' } = {}) {
   const form = new FormData();
@@ -61,7 +69,7 @@ describe('uploads', () => {
   it('a checkup keeps every document; the list names the latest in UploadReports', async () => {
     const checkup = first('healthcheckup');
     const count = (checkup.body.Documents as string[]).length;
-    await upload(`/WeyoUser/Api/HealthRecords/UploadFiles/${checkup.id}/1001/101`, { name: 'scan.pdf' });
+    await upload(`/WeyoUser/Api/HealthRecords/UploadFiles/${checkup.id}/1001/101`, { name: 'scan.pdf', data: pdf });
     const listed: Json[] = await json(await service.get('api/WeyoUserAppApi/GetHealthCheckup?ProfileID=1001&OrganizationID=101', token));
     const row = listed.find((r) => r.CheckupID === checkup.id);
     expect(row.Documents).toHaveLength(count + 1);
@@ -95,6 +103,11 @@ describe('uploads', () => {
     ['no part named file', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { field: 'picture' }), 400],
     ['an empty file', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { data: new Uint8Array(0) }), 400],
     ['a record that does not exist', () => upload('/WeyoUser/Api/Insurance/UploadFiles/999999'), 404],
+    ['a text file named .jpg', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, { data: text }), 415],
+    ['a video', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`,
+      { name: 'clip.mp4', data: bytes([0, 0, 0, 24], 'ftypmp42', [0, 0, 0, 0], 'isommp42') }), 415],
+    ['a page of HTML named .png', () => upload(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`,
+      { name: 'x.png', data: bytes('<html><script>alert(1)</script>') }), 415],
     ['an identifier that is a path', () => upload('/WeyoUser/Api/Insurance/UploadFiles/..%2F1'), 400],
     ['a JSON body', () => service.app.request(`/WeyoUser/Api/Insurance/UploadFiles/${first('insurance').id}`, {
       method: 'POST', body: '{}', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } }), 400],
@@ -104,6 +117,62 @@ describe('uploads', () => {
     expect((await send()).status).toBe(status);
     expect(service.snapshot()).toBe(before);
     expect(readdirSync(join(service.dataDir, 'files', 'insurances'))).toHaveLength(files);
+  });
+});
+
+describe('what an upload may hold', () => {
+  const checkupPath = () => `/WeyoUser/Api/HealthRecords/UploadFiles/${first('healthcheckup').id}/1001/101`;
+  const photoPath = '/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101';
+
+  it.each([
+    ['JPEG', jpeg, 'jpg', 'image/jpeg'], ['PNG', png, 'png', 'image/png'], ['GIF', gif, 'gif', 'image/gif'],
+    ['WebP', webp, 'webp', 'image/webp'], ['HEIC', heic, 'heic', 'image/heic'], ['PDF', pdf, 'pdf', 'application/pdf'],
+  ] as const)('a record document in %s is stored by what it holds, whatever its name says', async (_kind, data, ext, type) => {
+    const answer = await json(await upload(checkupPath(), { name: 'IMG_0042.txt', data }));
+    expect(answer.FileName).toMatch(new RegExp(`\\.${ext}$`));
+    expect((await service.app.request(`/WeyoUser/uploadedfiles/healthcheckups/${answer.FileName}`)).headers.get('Content-Type')).toBe(type);
+  });
+
+  it.each([
+    ['a picture', png, 200], ['a PDF', pdf, 415], ['a text file named .jpg', text, 415],
+  ] as const)('a profile photo that is %s: %i', async (_name, data, status) => {
+    const before = service.store.member(1001)!.details.ImagPath;
+    const answer = await upload(photoPath, { data });
+    expect(answer.status).toBe(status);
+    if (status !== 200) {
+      expect((await answer.json()).Message).toMatch(/not a picture/);
+      expect(service.store.member(1001)!.details.ImagPath).toBe(before);
+    }
+  });
+});
+
+describe('upload caps', () => {
+  let capped: TestService;
+  afterAll(() => capped?.stop());
+  const send = (path: string, data: Uint8Array, bearer: string) => {
+    const form = new FormData();
+    form.append('file', new File([data], 'a.jpg', { type: 'image/jpeg' }));
+    return capped.app.request(path, { method: 'POST', body: form, headers: { Authorization: `Bearer ${bearer}` } });
+  };
+
+  it('refuses a document past the files one record holds, and a file past the bytes one member keeps', async () => {
+    capped = await startService({ uploadCaps: { filesPerRecord: 2, bytesPerMember: 2 * 1024 * 1024 } });
+    const bearer = await capped.signIn();
+    const checkup = capped.store.addRecord('healthcheckup', 1001, null, { TestName: 'x', CheckupDate: '2024-01-01' });
+    const path = `/WeyoUser/Api/HealthRecords/UploadFiles/${checkup}/1001/101`;
+    for (let i = 0; i < 2; i++) expect((await send(path, jpeg, bearer)).status).toBe(200);
+    const full = await send(path, jpeg, bearer);
+    expect([full.status, (await full.json()).Message]).toEqual([409, 'The record already holds 2 files.']);
+
+    const big = new Uint8Array(1536 * 1024);
+    big.set(jpeg);
+    const insurance = `/WeyoUser/Api/Insurance/UploadFiles/${capped.store.records('insurance', 1001)[0].id}`;
+    expect((await send(insurance, big, bearer)).status).toBe(200);
+    // Replacing the policy's file frees its bytes; a second big file elsewhere does not fit.
+    expect((await send(insurance, big, bearer)).status).toBe(200);
+    const over = await send('/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101', big, bearer);
+    expect(over.status).toBe(413);
+    expect((await over.json()).Message).toMatch(/more than 2 MB/);
   });
 });
 

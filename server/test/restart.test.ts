@@ -10,7 +10,7 @@ describe('persistence', () => {
     const saved = await json(await first.post('api/WeyoUserAppApi/SaveImmunizationDetails',
       { ProfileID: '1001', StatusTypeID: 10, ImmunizationName: 'Rabies', ImmunizationDate: '2024-02-02', OrganizationID: '101' }, token));
     const form = new FormData();
-    form.append('file', new File([new Uint8Array([1, 2, 3])], 'policy.png'));
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'policy.png'));
     const insuranceId = first.store.records('insurance', 1001)[0].id;
     await first.app.request(`/WeyoUser/Api/Insurance/UploadFiles/${insuranceId}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
     await first.post('api/Account/ChangePassword', { OldPassword: member1.password, NewPassword: 'Fresh@2024', ConfirmPassword: 'Fresh@2024', UserName: 'VM100001' }, token);
@@ -24,7 +24,7 @@ describe('persistence', () => {
       expect(list.find((r) => r.ID === saved.ID)).toMatchObject({ ImmunizationName: 'Rabies' });
       const policy: Json = await json(await second.get(`api/WeyoUserAppApi/GetViewInsurance/${insuranceId}`, again));
       const file = await second.app.request(`/WeyoUser/uploadedfiles/insurances/${policy.UploadedFiles}`);
-      expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
     } finally {
       second.stop();
     }
@@ -54,7 +54,7 @@ describe('over a real port', () => {
       });
       expect((await save.json()).ID).toBeGreaterThan(0);
       const form = new FormData();
-      form.append('file', new File([new Uint8Array([0xff, 0xd8])], 'me.jpg', { type: 'image/jpeg' }));
+      form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'me.jpg', { type: 'image/jpeg' }));
       const upload = await fetch(`${base}/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101`, { method: 'POST', body: form, headers: auth });
       const { FileName } = await upload.json();
       const photo = await fetch(`${base}/WeyoUser/UploadedFiles/UploadImages/${FileName}`);

@@ -1,12 +1,27 @@
 import type { Context, Hono } from 'hono';
+import type { Member } from '../db.js';
 import type { Deps } from '../deps.js';
-import type { FileRoot } from '../files.js';
-import { maxUploadBytes } from '../files.js';
+import type { FileRoot, UploadKind } from '../files.js';
+import { documentKinds, maxUploadBytes, pictureKinds, sniffKind } from '../files.js';
 import { fail, idValue, namesMember, type AppEnv } from '../http.js';
 import { ownRecord } from '../records.js';
 
-/** The one part "file" of a multipart upload. */
-async function uploadedFile(c: Context<AppEnv>): Promise<File> {
+/** How many files one record may hold, and how many bytes of files one member may keep. */
+export interface UploadCaps {
+  filesPerRecord: number;
+  bytesPerMember: number;
+}
+
+export const defaultUploadCaps: UploadCaps = { filesPerRecord: 20, bytesPerMember: 200 * 1024 * 1024 };
+
+/** A stored upload: what it holds and its bytes. */
+interface Upload {
+  kind: UploadKind;
+  data: Uint8Array;
+}
+
+/** The one part "file" of a multipart upload, which must hold one of the kinds allowed. */
+async function uploadedFile(c: Context<AppEnv>, allowed: readonly UploadKind[], what: string): Promise<Upload> {
   if (!(c.req.header('Content-Type') ?? '').startsWith('multipart/form-data')) fail(400, 'The upload must be multipart/form-data.');
   let form: Record<string, unknown>;
   try {
@@ -18,8 +33,22 @@ async function uploadedFile(c: Context<AppEnv>): Promise<File> {
   if (!(file instanceof File)) return fail(400, 'The upload has no part named "file".');
   if (file.size === 0) return fail(400, 'The file is empty.');
   if (file.size > maxUploadBytes) return fail(413, 'The file is larger than 10 MB.');
-  return file;
+  // The name and content type are the client's say; what the file holds decides.
+  const data = new Uint8Array(await file.arrayBuffer());
+  const kind = sniffKind(data);
+  if (!kind || !allowed.includes(kind)) return fail(415, `The file is not ${what}.`);
+  return { kind, data };
 }
+
+/** The record kinds that hold files: their file root and the body key naming the files. */
+const fileKeys: [kind: string, root: FileRoot, key: string][] = [
+  ['examination', 'examinations', 'TestFileUpload'],
+  ['healthcheckup', 'healthcheckups', 'Documents'],
+  ['insurance', 'insurances', 'UploadedFiles'],
+  ['stemcell', 'stemcells', 'UploadedFile'],
+];
+
+const names = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
 
 /**
  * The upload application. Every upload needs the member's bearer token; the record
@@ -28,17 +57,39 @@ async function uploadedFile(c: Context<AppEnv>): Promise<File> {
  */
 export function uploadRoutes(uploads: Hono<AppEnv>, deps: Deps): void {
   const { store, files } = deps;
+  const caps = deps.uploadCaps;
+
+  /** Bytes of every file the member keeps: the photo and the files of every record. */
+  const storedBytes = (member: Member) => {
+    let total = files.size('photos', store.member(member.profileId)!.details.ImagPath);
+    for (const [kind, root, key] of fileKeys) {
+      for (const record of store.records(kind, member.profileId)) {
+        for (const name of names(record.body[key])) total += files.size(root, name);
+      }
+    }
+    return total;
+  };
+
+  /** Refuses an upload that would take the member past the bytes allowed (`freed`: bytes of the file it replaces). */
+  const checkRoom = (member: Member, upload: Upload, freed: number) => {
+    if (storedBytes(member) - freed + upload.data.length > caps.bytesPerMember) {
+      fail(413, `The member's files would take more than ${Math.round(caps.bytesPerMember / 1024 / 1024)} MB.`);
+    }
+  };
 
   /** Stores the file for one of the member's records and names it in the record's file key. */
   const attach = (kind: string, root: FileRoot, prefix: string, key: string, many = false) =>
     async (c: Context<AppEnv>, idText: string | undefined) => {
       const member = c.get('member');
       const record = ownRecord(store, member, kind, idValue(idText));
-      const file = await uploadedFile(c);
-      const name = files.save(root, `${prefix}_${record.id}`, file.name, new Uint8Array(await file.arrayBuffer()));
+      const upload = await uploadedFile(c, documentKinds, 'a picture (JPEG, PNG, GIF, WebP, HEIC) or a PDF');
       const current = store.record(kind, record.id)!;
+      const held = (current.body[key] as string[] | undefined) ?? [];
+      if (many && held.length >= caps.filesPerRecord) fail(409, `The record already holds ${caps.filesPerRecord} files.`);
+      checkRoom(member, upload, many ? 0 : files.size(root, current.body[key]));
+      const name = files.save(root, `${prefix}_${record.id}`, upload.kind, upload.data);
       if (many) {
-        store.updateRecord(record.id, { ...current.body, [key]: [...((current.body[key] as string[] | undefined) ?? []), name] });
+        store.updateRecord(record.id, { ...current.body, [key]: [...held, name] });
       } else {
         files.remove(root, current.body[key]);
         store.updateRecord(record.id, { ...current.body, [key]: name });
@@ -70,10 +121,11 @@ export function uploadRoutes(uploads: Hono<AppEnv>, deps: Deps): void {
 
   uploads.post('/AndroidApi/UploadProfilePic/:profile/:organization', async (c) => {
     sameMember(c, c.req.param('profile'), c.req.param('organization'));
-    const file = await uploadedFile(c);
+    const upload = await uploadedFile(c, pictureKinds, 'a picture (JPEG, PNG, GIF, WebP or HEIC)');
     const member = c.get('member');
-    const name = files.save('photos', `Profile_${member.profileId}`, file.name, new Uint8Array(await file.arrayBuffer()));
     const details = store.member(member.profileId)!.details;
+    checkRoom(member, upload, files.size('photos', details.ImagPath));
+    const name = files.save('photos', `Profile_${member.profileId}`, upload.kind, upload.data);
     files.remove('photos', details.ImagPath);
     store.setDetails(member.profileId, { ...details, ImagPath: name });
     return c.json({ Message: 'Uploaded', FileName: name });
