@@ -35,8 +35,6 @@ const cases: Case[] = [
   ['a medication without its case history', 400, 'POST', 'api/Casehistory/SaveMedicationDetails', { ID: '', MedicineType: 'X', ...member }],
   ['an identifier that is text', 400, 'POST', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, ID: 'first' }],
   ['a record that does not exist', 404, 'POST', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, ID: 987654 }],
-  ['a diary share that ends before it starts', 400, 'POST', 'api/Casehistory/SaveShareMyDairy',
-    { sName: 'X', sEmail: 'x@example.com', dtLoggedIn: '2024-02-01', dtLoggedOut: '2024-01-01', ...member }],
   ['a text of 5000 characters', 400, 'POST', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDoctorName: 'x'.repeat(5000) }],
   ['a body over 1 MB', 413, 'POST', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sNotes: 'x'.repeat(1_100_000) }],
   ['a path identifier that is not a number', 400, 'GET', 'api/WeyoUserAppApi/GetViewDoctordetails/abc'],

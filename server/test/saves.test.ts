@@ -163,6 +163,16 @@ describe('answers that follow from saves', () => {
       .toMatchObject({ ImmunizationName: '2024-01-20', ImmunizationDate: '2024-01-20T00:00:00', Description: '2024-01-21' });
   });
 
+  it('a diary share whose last day comes before its first is kept with its days as sent', async () => {
+    const body = { ID: 0, ProfileID: '1001', sName: 'Late Start', sEmail: 'late@example.com', dtLoggedIn: '2024-02-01T18:30:00.000Z',
+      dtLoggedOut: '2024-01-01T18:30:00.000Z', IsSpecificAccess: true, OrganizationID: '101' };
+    const answer = await save('api/Casehistory/SaveShareMyDairy', body);
+    expect(answer.status).toBe(200);
+    const saved = await json(answer);
+    const listed: Json[] = await read(`api/Casehistory/GetShareMyDairy?${keys}`);
+    expect(listed.find((s) => s.ID === saved.ID)).toMatchObject({ dtLoggedIn: body.dtLoggedIn, dtLoggedOut: body.dtLoggedOut });
+  });
+
   it('an emergency contact is read back with EemailID and an insurance policy with its payment mode', async () => {
     const contacts: Json[] = await read(`api/Casehistory/GetEmergencyContacts?${keys}`);
     expect(contacts[0]).toHaveProperty('EemailID', 'sujatha.reddy@example.com');

@@ -1,7 +1,6 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import type { AppEnv } from '../http.js';
-import { fail } from '../http.js';
 import { diaryShare, doctor, emergencyContact, familyHistory, immunization, insurance, stemCell } from '../kinds.js';
 import { crud } from './crud.js';
 
@@ -33,11 +32,8 @@ export function personalRoutes(api: Hono<AppEnv>, deps: Deps): void {
 
   ops.list(`${cases}GetShareMyDairy`, diaryShare);
   ops.remove(`${cases}GetViewShareMyDairyDelete/`, diaryShare);
-  ops.save(`${cases}SaveShareMyDairy`, diaryShare, undefined, (body) => {
-    // A share whose last day comes before its first would never give access.
-    if (Date.parse(String(body.dtLoggedOut)) < Date.parse(String(body.dtLoggedIn))) fail(400, 'dtLoggedOut comes before dtLoggedIn.');
-    return {};
-  });
+  // The days of a share are stored as sent, a last day before the first included.
+  ops.save(`${cases}SaveShareMyDairy`, diaryShare);
 
   ops.list(`${base}GetFamilyHistory`, familyHistory);
   ops.view(`${base}GetFamilyHistoryView/`, familyHistory);
