@@ -47,7 +47,14 @@ test.describe('doctors', () => {
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Specialization');
     await fill(app, 'field-specialisation', 'Paediatrician');
+    // A contact number or address that breaks its rule is named and holds the save until it is mended or emptied.
     await fill(app, 'field-phone', '6123456789');
+    await fill(app, 'field-email', 'kavya@lotus');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Telephone Number');
+    await fill(app, 'field-phone', '');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Email ID');
     await fill(app, 'field-email', 'kavya@lotus.example.in');
 
     const saved = app.waitForRequest((r) => r.url().includes('SaveDoctor'));

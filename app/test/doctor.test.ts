@@ -192,17 +192,24 @@ describe('doctor form', () => {
   });
 
   it.each([
-    ['nine digits', '912345678'],
-    ['a leading 6', '6123456789'],
-    ['letters', '9abc456789'],
-  ])('leaves out a contact number of %s and still saves', async (_case, phone) => {
+    [{ phone: '912345678' }, 'Enter Telephone Number'],
+    [{ phone: '6123456789' }, 'Enter Telephone Number'],
+    [{ phone: '9abc456789' }, 'Enter Telephone Number'],
+    [{ phone: '912345678', email: 'not-an-address' }, 'Enter Telephone Number'],
+    [{ email: 'kiran@apollo' }, 'Enter Email ID'],
+    [{ phone: '9123456789', email: 'kiran apollo.in' }, 'Enter Email ID'],
+  ])('refuses a contact detail that breaks its rule, %j, naming it, until it is mended or emptied', async (over, message) => {
     const { screen, server } = await adding();
     server.on('SaveDoctor', { body: 1 });
-    fill(screen, { phone, email: 'not-an-address' });
+    fill(screen, over);
+    expect(await screen.save()).toBe(false);
+    expect([screen.form.message, server.requests.length]).toEqual([message, 0]);
+    expect(screen.values).toMatchObject(over);
+    if ('phone' in over) screen.values.phone = '';
+    screen.values.email = 'kiran@apollo.in';
     expect(await screen.save()).toBe(true);
     const body = sent(server);
-    expect(['sDocTel' in body, 'sDocEmail' in body]).toEqual([false, false]);
-    expect(screen.form.message).toBe('');
+    expect(['sDocTel' in body, body.sDocEmail, screen.form.message]).toEqual([false, 'kiran@apollo.in', '']);
   });
 
   it('edits the handed doctor: renamed, filled, and saved with its ID', async () => {

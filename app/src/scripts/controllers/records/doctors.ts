@@ -1,8 +1,8 @@
 import type { DoctorForm } from '../../services/personal-bodies';
 import type { DoctorRecord } from '../../services/personal-types';
 import type { MasterListItem } from '../../types';
-import { isEmailAddress, isPhoneNumber, removeEmoji, validOrNone } from '../../validation';
-import { required, type Check } from './checks';
+import { isEmailAddress, isPhoneNumber, removeEmoji } from '../../validation';
+import { isBlank, required, type Check } from './checks';
 import type { HandOver } from './handover';
 
 /** The two service types: the record keeps the value, the save also sends the name. */
@@ -45,13 +45,20 @@ export function doctorValues(record: DoctorRecord): DoctorValues {
   };
 }
 
-/** The checks in order; the specialization's message has a trailing blank and no label of its own. */
+/**
+ * The checks in order; the specialization's message has a trailing blank and
+ * no label of its own. The contact number and e-mail address are optional,
+ * but one that is given must keep its rule: it is never dropped behind the
+ * member's back.
+ */
 export const doctorChecks: readonly Check<DoctorValues>[] = [
   required('serviceType', 'Select Service Type'),
   required('hospitalName', 'Enter Hospital/Clinic Name'),
   required('doctorName', 'Enter Doctor Name'),
   required('location', 'Select Location'),
   required('specialisation', 'Enter Specialization '),
+  { fails: (values) => !isBlank(values.phone) && !isPhoneNumber(values.phone), message: 'Enter Telephone Number' },
+  { fails: (values) => !isBlank(values.email) && !isEmailAddress(values.email), message: 'Enter Email ID' },
 ];
 
 /** Emoji are removed from the hospital or clinic name before it is checked, shown and sent. */
@@ -59,10 +66,7 @@ export function cleanDoctor(values: DoctorValues): void {
   values.hospitalName = removeEmoji(values.hospitalName);
 }
 
-/**
- * The save's form: the chosen location as its list item's identifier; a
- * contact number or e-mail address that breaks its rule is left out.
- */
+/** The save's form: the chosen location as its list item's identifier; an empty contact number or e-mail address is left out. */
 export function doctorForm(values: DoctorValues, id: number | undefined, locations: readonly MasterListItem[]): DoctorForm {
   const location = locations.find((item) => String(item.ID) === values.location);
   return {
@@ -72,8 +76,8 @@ export function doctorForm(values: DoctorValues, id: number | undefined, locatio
     doctorName: values.doctorName,
     hospitalName: values.hospitalName,
     specialisation: values.specialisation,
-    phone: validOrNone(values.phone, isPhoneNumber) ?? null,
-    email: validOrNone(values.email, isEmailAddress) ?? null,
+    phone: values.phone === '' ? null : values.phone,
+    email: values.email === '' ? null : values.email,
   };
 }
 
