@@ -1,15 +1,8 @@
 import { mainController } from '@/scripts/controllers/mainController';
 import { MasterListService } from '@/scripts/services/masterLists';
-import { FakeNavigator, makeWorld } from './support/world';
+import { makeWorld, OpenNavigator } from './support/world';
 
-/** A navigator over the whole route table of the finished app: every path is a screen. */
-export class OpenNavigator extends FakeNavigator {
-  override show(path: string) {
-    if (path === this.current) return;
-    this.current = path;
-    this.shown.push(path);
-  }
-}
+export { OpenNavigator };
 
 export const menuTasks = [
   { TaskAction: 'ManageDashBoard', TaskControl: 'DashBoard', TaskName: 'DashBoard', IconPath: 'home' },

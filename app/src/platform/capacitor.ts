@@ -1,10 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
 import { Dialog } from '@capacitor/dialog';
-import {
-  DefaultAndroidWebViewOptions, DefaultiOSWebViewOptions, DefaultWebViewOptions, InAppBrowser,
-} from '@capacitor/inappbrowser';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { reactive } from 'vue';
@@ -12,9 +8,6 @@ import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './type
 import { CaptureError } from './types';
 import { WebCryptoSecretStore } from './web-secrets';
 import { chooseFiles } from './web-files';
-
-/** Visible "closed" state of the app in a browser, where a page cannot close itself. */
-export const appWindow = reactive({ closed: false });
 
 class PreferencesStore implements KeyValueStore {
   private ready = Preferences.configure({ group: 'WeyoUserAppApi' });
@@ -31,6 +24,10 @@ class NativeSecrets implements SecretStore {
   async clear() { await SecureStorage.removeItem('token'); }
 }
 
+// The camera and the in-app browser plugins serve the phone only; a browser never loads them.
+const camera = () => import('@capacitor/camera');
+const inAppBrowser = () => import('@capacitor/inappbrowser');
+
 function fileNameOf(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
 }
@@ -43,6 +40,12 @@ export class CapacitorPlatform implements Platform {
   readonly native = Capacitor.isNativePlatform();
   readonly store: KeyValueStore = new PreferencesStore();
   readonly secrets: SecretStore = this.native ? new NativeSecrets() : new WebCryptoSecretStore();
+  /** Reactive on its own, so the frame sees the app close even though the platform is kept raw. */
+  private readonly appWindow = reactive({ closed: false });
+
+  get closed(): boolean {
+    return this.appWindow.closed;
+  }
 
   async ready(): Promise<void> {
     if (document.readyState === 'loading') {
@@ -62,7 +65,7 @@ export class CapacitorPlatform implements Platform {
     // sits on top of the page's history, and each back press lands on it again.
     history.pushState({ weyoGuard: true }, '');
     window.addEventListener('popstate', () => {
-      if (appWindow.closed) return;
+      if (this.appWindow.closed) return;
       history.pushState({ weyoGuard: true }, '');
       handler();
     });
@@ -70,7 +73,7 @@ export class CapacitorPlatform implements Platform {
 
   exitApp() {
     if (this.native) void App.exitApp();
-    else appWindow.closed = true;
+    else this.appWindow.closed = true;
   }
 
   async alert(message: string) {
@@ -80,6 +83,7 @@ export class CapacitorPlatform implements Platform {
   async takePicture(): Promise<ChosenPicture> {
     if (!this.native) return (await chooseFiles({ accept: 'image/*', capture: true }))[0];
     try {
+      const { Camera, CameraResultType, CameraSource } = await camera();
       const photo = await Camera.getPhoto({
         quality: 40, resultType: CameraResultType.Uri, source: CameraSource.Camera,
         correctOrientation: true, saveToGallery: true,
@@ -94,6 +98,7 @@ export class CapacitorPlatform implements Platform {
   async pickPicture(): Promise<ChosenPicture> {
     if (!this.native) return (await chooseFiles({ accept: 'image/*,video/*' }))[0];
     try {
+      const { Camera, MediaTypeSelection } = await camera();
       // Any media kind may be picked, videos included.
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.All, quality: 40, correctOrientation: true,
@@ -108,6 +113,7 @@ export class CapacitorPlatform implements Platform {
 
   async pickPictures(): Promise<ChosenPicture[]> {
     if (!this.native) return chooseFiles({ accept: 'image/*', multiple: true });
+    const { Camera } = await camera();
     const { photos } = await Camera.pickImages({});
     return photos.map((p) => {
       const address = p.path ?? p.webPath;
@@ -126,20 +132,21 @@ export class CapacitorPlatform implements Platform {
       window.open(url, '_blank');
       return;
     }
-    void InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
-        android: { ...DefaultAndroidWebViewOptions, allowZoom: true },
-      },
-    });
+    void inAppBrowser().then(({ InAppBrowser, DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions }) =>
+      InAppBrowser.openInWebView({
+        url,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: false,
+          iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
+          android: { ...DefaultAndroidWebViewOptions, allowZoom: true },
+        },
+      }));
   }
 
   openExternal(address: string) {
     const url = new URL(address, location.href).href;
-    if (this.native) void InAppBrowser.openInExternalBrowser({ url });
+    if (this.native) void inAppBrowser().then(({ InAppBrowser }) => InAppBrowser.openInExternalBrowser({ url }));
     else window.open(url, '_blank', 'noopener');
   }
 

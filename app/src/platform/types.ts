@@ -35,6 +35,8 @@ export interface Platform {
   onBackButton(handler: () => void): void;
   /** Closes the app. */
   exitApp(): void;
+  /** Set once the app has been closed; in a browser, where a page cannot close itself, the frame then shows its closed screen. */
+  readonly closed: boolean;
   /** Blocking system alert; resolves when the member dismisses it. */
   alert(message: string): Promise<void>;
   readonly store: KeyValueStore;

@@ -10,12 +10,11 @@ export interface Navigator {
   show(path: string): void;
   /** Leaves and enters the current screen again, with fresh screen state. */
   reload(): void;
+  /** How many reloads were asked for in this run; pages watch it to start their screen afresh. */
+  readonly reloads: number;
   /** One step back in the history of shown routes. */
   back(): void;
 }
-
-/** Bumped by `reload()`; pages watch it to start their screen afresh. */
-export const reloadSignal = reactive({ count: 0 });
 
 export class RouterNavigator implements Navigator {
   constructor(private readonly router: Router) {}
@@ -26,6 +25,12 @@ export class RouterNavigator implements Navigator {
 
   /** Whether any navigation has been started yet in this run. */
   requested = false;
+  /** Reactive on its own, so a watcher sees it change even though the navigator is kept raw. */
+  private readonly reloadCount = reactive({ count: 0 });
+
+  get reloads(): number {
+    return this.reloadCount.count;
+  }
 
   show(path: string): void {
     const target = resolveRoute(path).path;
@@ -35,7 +40,7 @@ export class RouterNavigator implements Navigator {
   }
 
   reload(): void {
-    reloadSignal.count += 1;
+    this.reloadCount.count += 1;
   }
 
   back(): void {

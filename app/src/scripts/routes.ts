@@ -31,3 +31,6 @@ export function resolveRoute(path: string): RouteRow {
   const bare = path.split(/[?#]/)[0];
   return routeTable.find((row) => row.path === bare) ?? routeTable.find((row) => row.path === '/')!;
 }
+
+/** A route the app can show now (screens still to come are not in the route table yet). */
+export const routeBuilt = (path: string): boolean => routeTable.some((row) => row.path === path);

@@ -1,12 +1,12 @@
 import { FakePlatform } from '@/platform/fake';
 import type { Clock } from '@/scripts/clock';
-import { createFrameState } from '@/scripts/frame';
+import type { FrameParts } from '@/scripts/controllers/mainController';
 import type { Navigator } from '@/scripts/navigation';
 import { resolveRoute } from '@/scripts/routes';
-import { SessionStore } from '@/scripts/session';
 import { defaultSettings, type Settings } from '@/scripts/settings';
-import { AccountService } from '@/scripts/services/account';
-import { Http, type Transport } from '@/scripts/services/http';
+import type { Transport } from '@/scripts/services/http';
+import type { MainFrameSignals } from '@/scripts/signals';
+import { buildWorld } from '@/scripts/world';
 
 /** One request as the transport saw it. */
 export interface Recorded {
@@ -72,6 +72,15 @@ export class FakeNavigator implements Navigator {
   back() { this.backs += 1; }
 }
 
+/** A navigator over the whole route table of the finished app: every path is a screen. */
+export class OpenNavigator extends FakeNavigator {
+  override show(path: string) {
+    if (path === this.current) return;
+    this.current = path;
+    this.shown.push(path);
+  }
+}
+
 /** A clock whose time moves only when the test says so. */
 export class FakeClock implements Clock {
   private time = 0;
@@ -100,17 +109,49 @@ export class FakeClock implements Clock {
 /** Waits until every pending answer of the recording transport has been handled. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The whole world of a screen in one call: session, frame state, server, platform, navigation, clock. */
-export async function makeWorld(options: { settings?: Partial<Settings>; platform?: FakePlatform } = {}) {
+/** Records the screens' signals to the main frame. */
+export class SignalRecorder implements MainFrameSignals {
+  calls = 0;
+  CallMethodForMenu() { this.calls += 1; }
+}
+
+export interface TestWorldOptions {
+  settings?: Partial<Settings>;
+  platform?: FakePlatform;
+  /** Every path counts as a screen of the app (tests of routes still to be built). */
+  everyRouteBuilt?: boolean;
+  /** Where requests go; a recording transport when not given (the stand-in service in-process, for one). */
+  transport?: Transport;
+  /** The side menu and code preloading the main frame is built with. */
+  frameParts?: FrameParts;
+}
+
+/**
+ * The app's own world, built by the same builder as at start, over fakes: a
+ * fake platform, a recording transport, a fake navigator and a fake clock. Any
+ * screen's controller is made from it with its factory (`X.create(world)`).
+ */
+export async function testWorld(options: TestWorldOptions & { signals?: MainFrameSignals } = {}) {
   const platform = options.platform ?? new FakePlatform();
-  const session = new SessionStore(platform.store, platform.secrets);
-  await session.load();
-  const frame = createFrameState();
   const server = new RecordingTransport();
-  const settings: Settings = { ...defaultSettings, ...options.settings };
-  const http = new Http(settings, session, frame, server.transport);
-  const nav = new FakeNavigator();
+  const nav = options.everyRouteBuilt ? new OpenNavigator() : new FakeNavigator();
   const clock = new FakeClock();
-  const main = { calls: 0, CallMethodForMenu() { this.calls += 1; } };
-  return { platform, session, frame, server, settings, http, nav, clock, main, account: new AccountService(http) };
+  const settings: Settings = { ...defaultSettings, ...options.settings };
+  const world = await buildWorld({
+    platform, settings, nav, clock,
+    transport: options.transport ?? server.transport,
+    built: options.everyRouteBuilt ? () => true : undefined,
+    signals: options.signals,
+    frameParts: options.frameParts,
+  });
+  return Object.assign(world, { platform, nav, clock, server });
+}
+
+export type TestWorld = Awaited<ReturnType<typeof testWorld>>;
+
+/** The whole world of a screen in one call: session, frame state, server, platform, navigation, clock; the main frame's signals recorded. */
+export async function makeWorld(options: { settings?: Partial<Settings>; platform?: FakePlatform } = {}) {
+  const main = new SignalRecorder();
+  const world = await testWorld({ ...options, signals: main });
+  return { ...world, world, main };
 }

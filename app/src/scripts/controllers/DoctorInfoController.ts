@@ -11,6 +11,8 @@ import {
 } from './records/doctors';
 import { answeredSaved, RecordForm } from './records/form';
 import { ScreenList } from './records/masterLists';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 
 export type DoctorWrites = Pick<WeyoService, 'PostDoctorview' | 'SaveDoctor'>;
 
@@ -21,6 +23,13 @@ export class DoctorInfoController {
   readonly locations: ScreenList;
   readonly form: RecordForm<DoctorValues, DoctorRecord, unknown>;
   readonly serviceTypes = serviceTypes;
+
+  /** The screen as the app builds it. */
+  static create(world: World): DoctorInfoController {
+    return new DoctorInfoController(
+      world.session, world.frame, recordsOf(world), () => world.lists.items('Locations'), world.nav, world.clock,
+    );
+  }
 
   constructor(
     private readonly session: SessionStore,

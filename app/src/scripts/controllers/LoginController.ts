@@ -2,12 +2,10 @@ import type { FrameState } from '../frame';
 import type { SessionStore } from '../session';
 import type { AccountService } from '../services/account';
 import { enterScreen } from '../screens';
+import type { MainFrameSignals } from '../signals';
+import type { World } from '../world';
 
-/** The main frame's signals that screens send. */
-export interface MainFrameSignals {
-  /** Reload the organization's menu and details (and then run the version check). */
-  CallMethodForMenu(): void;
-}
+export type { MainFrameSignals } from '../signals';
 
 export const invalidCredentials = 'Invalid Credentials';
 
@@ -18,6 +16,11 @@ export class LoginController {
   passwordShown = false;
   message = '';
   required = false;
+
+  /** The screen as the app builds it. */
+  static create(world: World): LoginController {
+    return new LoginController(world.session, world.frame, world.account, world.signals);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -4,6 +4,8 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { AttachmentService } from '../services/attachments';
 import type { SessionStore } from '../session';
+import { attachmentsOf } from '../services/shared';
+import type { World } from '../world';
 
 type Photos = Pick<AttachmentService, 'choose' | 'chooseSeveral' | 'uploadProfilePic'>;
 
@@ -19,6 +21,11 @@ export class UploadImageController {
   /** Uploads sent from this entry and not answered yet. */
   uploading = 0;
   private movedOn = false;
+
+  /** The screen as the app builds it. */
+  static create(world: World): UploadImageController {
+    return new UploadImageController(world.session, world.frame, attachmentsOf(world), world.nav);
+  }
 
   constructor(
     private readonly session: SessionStore,

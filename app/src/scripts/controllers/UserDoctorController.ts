@@ -9,6 +9,8 @@ import { doctorHandOver, doctorViewRows } from './records/doctors';
 import { openForm } from './records/handover';
 import { RecordList, ViewDialog } from './records/list';
 import { ScreenList } from './records/masterLists';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 
 export type DoctorReads = Pick<WeyoService, 'getDoctor' | 'PostDoctorview'>;
 
@@ -21,6 +23,11 @@ export class UserDoctorController {
   readonly locations: ScreenList;
   readonly list: RecordList<DoctorRecord>;
   readonly dialog = new ViewDialog<DoctorRecord>();
+
+  /** The screen as the app builds it. */
+  static create(world: World): UserDoctorController {
+    return new UserDoctorController(world.session, world.frame, recordsOf(world), () => world.lists.items('Locations'), world.nav);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -7,7 +7,8 @@ import type { SessionStore } from '../session';
 import type { ProfileColumn } from '../types';
 import { isEmailAddress } from '../validation';
 import { TimedNotice } from './records/timer';
-import { birthDateText, loadProfileColumns, profileHandOver, type ProfileAccount } from './UserInformationController';
+import { birthDateText, loadProfileColumns, type ProfileAccount, type ProfileHandOver } from './UserInformationController';
+import type { World } from '../world';
 
 type Account = ProfileAccount & Pick<AccountService, 'UpdateManualUserData'>;
 
@@ -43,13 +44,18 @@ export class UserInfoEditController {
   messageShown = false;
   readonly success: TimedNotice;
 
+  /** The screen as the app builds it. */
+  static create(world: World): UserInfoEditController {
+    return new UserInfoEditController(world.session, world.frame, world.account, world.nav, world.clock, world.profileHandOver);
+  }
+
   constructor(
     private readonly session: SessionStore,
     private readonly frame: FrameState,
     private readonly account: Account,
     private readonly nav: Navigator,
     clock: Clock,
-    private readonly handOver = profileHandOver,
+    private readonly handOver: ProfileHandOver,
   ) {
     this.success = new TimedNotice(clock);
   }

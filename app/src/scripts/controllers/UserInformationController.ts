@@ -6,17 +6,20 @@ import { enterScreen } from '../screens';
 import type { AccountService } from '../services/account';
 import type { SessionStore } from '../session';
 import type { ProfileColumn } from '../types';
+import type { World } from '../world';
 
 export type ProfileAccount = Pick<AccountService, 'GetUserFormData'>;
 
 /**
  * Marks a profile list that the view's Edit has just written to
- * `ProfileDetaisedit`: the edit screen uses a handed list for that one entry
- * only, and loads the profile itself on any other entry (the dashboard's edit
- * icon), so a list left in the session by an earlier visit or member is never
- * edited by mistake.
+ * `ProfileDetaisedit` (the world holds the one mark of a run): the edit screen
+ * uses a handed list for that one entry only, and loads the profile itself on
+ * any other entry (the dashboard's edit icon), so a list left in the session by
+ * an earlier visit or member is never edited by mistake.
  */
-export const profileHandOver = { fresh: false };
+export interface ProfileHandOver {
+  fresh: boolean;
+}
 
 /** The profile form as the server describes it, in server order; no columns when the load fails. */
 export async function loadProfileColumns(account: ProfileAccount): Promise<ProfileColumn[]> {
@@ -41,12 +44,17 @@ export class UserInformationController {
   columns: ProfileColumn[] = [];
   loaded = false;
 
+  /** The screen as the app builds it. */
+  static create(world: World): UserInformationController {
+    return new UserInformationController(world.session, world.frame, world.account, world.nav, world.profileHandOver);
+  }
+
   constructor(
     private readonly session: SessionStore,
     private readonly frame: FrameState,
     private readonly account: ProfileAccount,
     private readonly nav: Navigator,
-    private readonly handOver = profileHandOver,
+    private readonly handOver: ProfileHandOver,
   ) {}
 
   async enter(): Promise<void> {

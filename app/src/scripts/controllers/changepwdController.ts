@@ -5,6 +5,7 @@ import { enterScreen } from '../screens';
 import type { AccountService } from '../services/account';
 import type { SessionStore } from '../session';
 import { TimedNotice } from './records/timer';
+import type { World } from '../world';
 
 type Change = Pick<AccountService, 'ChangePassword'>;
 
@@ -22,6 +23,11 @@ export class changepwdController {
   messageShown = false;
   required = false;
   readonly success: TimedNotice;
+
+  /** The screen as the app builds it. */
+  static create(world: World): changepwdController {
+    return new changepwdController(world.session, world.frame, world.account, world.nav, world.clock);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -6,9 +6,11 @@ import type { TestReportAnswer } from '../services/personal-types';
 import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '../services/statistics-types';
 import { healthScore } from '../services/statistics';
 import type { Navigator } from '../navigation';
-import type { MainFrameSignals } from './LoginController';
-import { routeBuilt } from './mainController';
+import { routeBuilt } from '../routes';
+import type { MainFrameSignals } from '../signals';
 import { predictionBar, readProfile, type PredictionBar, type TestRow } from './main/dashboard';
+import { recordsOf, statisticsOf } from '../services/shared';
+import type { World } from '../world';
 
 export interface DashRecords {
   getAdvaceTestReport(): Promise<TestReportAnswer | null>;
@@ -60,6 +62,13 @@ export class dashController {
   dialog: DashDialog = null;
   /** The footer button shown as current. */
   highlight: 'health' | 'logo' = 'health';
+
+  /** The screen as the app builds it. */
+  static create(world: World): dashController {
+    return new dashController(
+      world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.built,
+    );
+  }
 
   constructor(
     private readonly session: SessionStore,

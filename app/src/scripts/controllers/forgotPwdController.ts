@@ -6,6 +6,7 @@ import type { AccountService } from '../services/account';
 import type { SessionStore } from '../session';
 import { passwordRuleBroken } from '../validation';
 import { TimedNotice } from './records/timer';
+import type { World } from '../world';
 
 type Recovery = Pick<AccountService, 'GetForgotPasswordNotification' | 'SaveNewPassword'>;
 
@@ -26,6 +27,11 @@ export class forgotPwdController {
   private typedNewPassword = '';
   private newPasswordTyped = false;
   readonly success: TimedNotice;
+
+  /** The screen as the app builds it. */
+  static create(world: World): forgotPwdController {
+    return new forgotPwdController(world.session, world.frame, world.account, world.nav, world.clock);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -2,13 +2,13 @@ import type { Platform } from '@/platform/types';
 import type { FrameState } from '../frame';
 import { defaultLanguage, languages, setLanguage, type LanguageCode } from '../labels';
 import type { Navigator } from '../navigation';
-import { routeTable } from '../routes';
+import { routeBuilt } from '../routes';
 import type { SessionStore } from '../session';
 import type { AccountService } from '../services/account';
 import { appVersion } from '../settings';
 import type { MenuTask } from '../types';
-import type { MainFrameSignals } from './LoginController';
-import { mayProceedFrom, organizationColours, updateMessage, versionDecision } from './main/rules';
+import type { MainFrameSignals } from '../signals';
+import { defaultOrganizationColour, mayProceedFrom, organizationColours, updateMessage, versionDecision } from './main/rules';
 import { menuRoute, titleBackRoute } from './main/tables';
 
 /** The side menu as the frame draws it; the controller only ever closes it. */
@@ -23,8 +23,14 @@ export interface SharedLists {
 
 type Account = Pick<AccountService, 'TaskSbyOrgIDs' | 'getOrganizations' | 'GetAppversion'>;
 
-/** A route the app can show now (screens still to come are not in the route table yet). */
-export const routeBuilt = (path: string): boolean => routeTable.some((row) => row.path === path);
+/** What the page framework hands the main frame: its side menu and a way to fetch a screen's code early. */
+export interface FrameParts {
+  sideMenu?: SideMenu;
+  /** Starts fetching a screen's code ahead of showing it. */
+  preload?: (route: string) => void;
+}
+
+export { routeBuilt };
 
 /**
  * The main frame: lives for the whole run, initialises the session at start,
@@ -37,9 +43,9 @@ export class mainController implements MainFrameSignals {
   /** Set by the first hardware back press on the dashboard; never reset during a run. */
   backCounter = 0;
   readonly languages = languages;
-  sideMenu: SideMenu = { close: () => undefined };
-  /** Starts fetching a screen's code ahead of showing it (the frame sets this). */
-  preload: (route: string) => void = () => undefined;
+  sideMenu: SideMenu;
+  /** Starts fetching a screen's code ahead of showing it. */
+  preload: (route: string) => void;
 
   constructor(
     private readonly platform: Platform,
@@ -49,7 +55,26 @@ export class mainController implements MainFrameSignals {
     private readonly account: Account,
     private readonly lists: SharedLists,
     private readonly built: (path: string) => boolean = routeBuilt,
-  ) {}
+    parts: FrameParts = {},
+  ) {
+    this.sideMenu = parts.sideMenu ?? { close: () => undefined };
+    this.preload = parts.preload ?? (() => undefined);
+  }
+
+  /** The sign-in screen is shown: the frame draws no title bar over it. */
+  get signInShown(): boolean {
+    return this.frame.ScreenName === 'Weyo User';
+  }
+
+  /** Whether the menu button shows and the side menu opens (never on the sign-in screen). */
+  get menuOffered(): boolean {
+    return !this.signInShown && this.frame.authenticationData.IsAuthenticated;
+  }
+
+  /** The organization colour, or the app's own while none is loaded. */
+  get colour(): string {
+    return this.frame.color || defaultOrganizationColour;
+  }
 
   init(): void {
     this.frame.loading = false;

@@ -1,5 +1,5 @@
 import type { Http, RequestOptions } from './http';
-import type { SessionStore } from '../session';
+import { memberKeysOf, type MemberKeys } from './members';
 import type { MenuTask, ProfileColumn } from '../types';
 
 export interface SignInAnswer {
@@ -45,10 +45,10 @@ export interface NewPassword {
 
 /** Sign-in, branding, menu, version, profile form and password operations. */
 export class AccountService {
-  constructor(private readonly http: Http) {}
+  private readonly members: MemberKeys;
 
-  private get session(): SessionStore {
-    return this.http.session;
+  constructor(private readonly http: Http, members?: MemberKeys) {
+    this.members = members ?? memberKeysOf(http.session);
   }
 
   /** Sign in: the token request. */
@@ -57,11 +57,11 @@ export class AccountService {
   }
 
   getOrganizations(options?: RequestOptions): Promise<OrganizationDetails | null> {
-    return this.http.get(`api/WeyoUserAppApi/getOrganizations/${this.session.get('OrganizationID') ?? ''}`, [], options);
+    return this.http.get(`api/WeyoUserAppApi/getOrganizations/${this.members.OrganizationID() ?? ''}`, [], options);
   }
 
   TaskSbyOrgIDs(options?: RequestOptions): Promise<MenuTask[] | null> {
-    return this.http.get('api/Dashboard/TaskSbyOrgIDs', [['OrganizationID', this.session.get('OrganizationID')]], options);
+    return this.http.get('api/Dashboard/TaskSbyOrgIDs', [['OrganizationID', this.members.OrganizationID()]], options);
   }
 
   /** The version record; the version check leaves the loading flag alone. */
@@ -71,19 +71,19 @@ export class AccountService {
 
   GetUserFormData(options?: RequestOptions): Promise<ProfileForm | null> {
     return this.http.get('api/Profile/GetUserFormData', [
-      ['ProfileID', this.session.get('ProfileID')],
-      ['OrganizationID', this.session.get('OrganizationID')],
+      ['ProfileID', this.members.ProfileID()],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
   /** Saves the whole profile form; every column travels back with all its fields. Any 2xx answer is success. */
   UpdateManualUserData(columns: ProfileColumn[], options: RequestOptions = { quiet: true }): Promise<void> {
-    const userName = this.session.get('UserName');
+    const userName = this.members.UserName();
     return this.http.post('api/Profile/UpdateManualUserData', columns, [
-      ['ProfileID', this.session.get('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['loggedinUserID', userName],
       ['Username', userName],
-      ['OrganizationID', this.session.get('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
       ['IsGuest', 'false'],
     ], { ...options, unread: true });
   }
@@ -94,7 +94,7 @@ export class AccountService {
       OldPassword: change.OldPassword,
       NewPassword: change.NewPassword,
       ConfirmPassword: change.ConfirmPassword,
-      UserName: this.session.get('UserName'),
+      UserName: this.members.UserName(),
     }, [], { ...options, unread: true });
   }
 

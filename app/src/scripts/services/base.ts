@@ -1,21 +1,17 @@
 import type { Http, Query } from './http';
-import type { SessionStore, SessionValues } from '../session';
+import { memberKeysOf, type MemberKeys } from './members';
 
-/** What every service family shares: the request core and the member's keys read at call time. */
+/** What every service family is made of: the request core and the member's keys, read at call time. */
 export abstract class ServiceBase {
-  constructor(protected readonly http: Http) {}
+  protected readonly members: MemberKeys;
 
-  protected get session(): SessionStore {
-    return this.http.session;
-  }
-
-  protected stored<K extends 'ProfileID' | 'OrganizationID' | 'UserName'>(key: K): SessionValues[K] | undefined {
-    return this.http.session.get(key);
+  constructor(protected readonly http: Http, members?: MemberKeys) {
+    this.members = members ?? memberKeysOf(http.session);
   }
 
   /** The query keys `ProfileID` and `OrganizationID`, in that order, as stored now. */
   protected memberKeys(): Query {
-    return [['ProfileID', this.stored('ProfileID')], ['OrganizationID', this.stored('OrganizationID')]];
+    return [['ProfileID', this.members.ProfileID()], ['OrganizationID', this.members.OrganizationID()]];
   }
 }
 

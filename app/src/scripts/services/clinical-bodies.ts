@@ -1,4 +1,4 @@
-import type { SessionStore } from '../session';
+import type { MemberKeys } from './members';
 import { dayText, midnightStamp, type DayInput } from './dates';
 
 /** An identifier of a record being edited; null, undefined, 0 or empty text for a new one. */
@@ -23,10 +23,10 @@ export interface CasehistoryForm {
   description: string | null;
 }
 
-export function casehistoryBody(session: SessionStore, form: CasehistoryForm) {
+export function casehistoryBody(members: MemberKeys, form: CasehistoryForm) {
   return {
     ID: keyOrEmpty(form.ID),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     MedicalConditionType: form.conditionTypeName,
     MedicalConditionID: form.conditionTypeId,
     ConditionTypeID: form.conditionTypeId,
@@ -41,7 +41,7 @@ export function casehistoryBody(session: SessionStore, form: CasehistoryForm) {
     HospitalName: orEmpty(form.hospitalName),
     Description: orEmpty(form.description),
     Status: 10,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -61,22 +61,22 @@ export interface MedicationForm {
   caseHistoryId: number | string;
 }
 
-export function medicationBody(session: SessionStore, form: MedicationForm) {
+export function medicationBody(members: MemberKeys, form: MedicationForm) {
   return {
     ID: keyOrEmpty(form.ID),
     Frequency: orEmpty(form.frequencyName),
     FrequencyID: orEmpty(form.frequencyId),
     StrengthorMeasurement: form.strength,
     MedicineType: form.medicineName,
-    VelmoraNumber: session.get('UserName'),
+    VelmoraNumber: members.UserName(),
     FromDate: stamp(form.fromDate),
     UsageWhen: orEmpty(form.usageName),
     UsageWhenID: orEmpty(form.usageId),
     TODate: midnightStamp(form.toDate),
     MedicalConditionID: form.caseHistoryId,
     ReminderTime: orEmpty(form.reminderTime),
-    ProfileID: session.get('ProfileID'),
-    OrganizationID: session.get('OrganizationID'),
+    ProfileID: members.ProfileID(),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -94,31 +94,31 @@ export interface TreatmentForm extends ExaminationCommon { treatmentId: ChoiceKe
 export interface SurgeryForm extends ExaminationCommon { surgeryId: ChoiceKey; surgeryName: string | null; surgeryDay: DayInput }
 export type PrescriptionForm = ExaminationCommon;
 
-export function testBody(session: SessionStore, form: TestForm) {
+export function testBody(members: MemberKeys, form: TestForm) {
   return {
     ID: keyOrEmpty(form.ID),
     Description: orEmpty(form.description),
     FromDate: stamp(form.checkupDay),
     dVisit: stamp(form.checkupDay),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     TreatmentID: orEmpty(form.testId),
     TreatmentName: orEmpty(form.testName),
     Type: 20,
     MedicalConditionID: form.caseHistoryId,
     MedicalConditionType: null,
     TestFileUpload: form.fileName ?? null,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
-export function treatmentBody(session: SessionStore, form: TreatmentForm) {
+export function treatmentBody(members: MemberKeys, form: TreatmentForm) {
   return {
     ID: keyOrEmpty(form.ID),
     Description: orEmpty(form.description),
     dFrom: stamp(form.fromDate),
     dTo: stamp(form.toDate),
     dVisit: stamp(form.fromDate),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     TreatmentID: form.treatmentId,
     TreatmentName: form.treatmentName,
     Type: 30,
@@ -127,15 +127,15 @@ export function treatmentBody(session: SessionStore, form: TreatmentForm) {
     MedicalConditionID: form.caseHistoryId,
     MedicalConditionType: null,
     TestFileUpload: form.fileName ?? null,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
-export function surgeryBody(session: SessionStore, form: SurgeryForm) {
+export function surgeryBody(members: MemberKeys, form: SurgeryForm) {
   return {
     ID: keyOrEmpty(form.ID),
     Description: orEmpty(form.description),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     TreatmentID: 0,
     TreatmentName: form.surgeryName,
     Type: 10,
@@ -147,15 +147,15 @@ export function surgeryBody(session: SessionStore, form: SurgeryForm) {
     MedicalConditionID: form.caseHistoryId,
     MedicalConditionType: null,
     TestFileUpload: form.fileName ?? null,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
-export function prescriptionBody(session: SessionStore, form: PrescriptionForm) {
+export function prescriptionBody(members: MemberKeys, form: PrescriptionForm) {
   return {
     ID: keyOrEmpty(form.ID),
     Description: orEmpty(form.description),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     TreatmentID: 0,
     TreatmentName: null,
     Type: 40,
@@ -166,7 +166,7 @@ export function prescriptionBody(session: SessionStore, form: PrescriptionForm) 
     MedicalConditionID: form.caseHistoryId,
     MedicalConditionType: null,
     TestFileUpload: form.fileName ?? null,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -183,10 +183,10 @@ export interface CheckupForm {
   furtherCheckupDay: DayInput;
 }
 
-export function checkupBody(session: SessionStore, form: CheckupForm) {
+export function checkupBody(members: MemberKeys, form: CheckupForm) {
   return {
     CheckupID: form.CheckupID || 0,
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     TestName: form.testName,
     CheckupDate: dayText(form.checkupDay) ?? '',
     CheckupAdvice: orEmpty(form.advice),
@@ -196,7 +196,7 @@ export function checkupBody(session: SessionStore, form: CheckupForm) {
     FurtherCheckUp: form.furtherCheckup === true,
     StatusTypeID: 10,
     FurtherCheckupDate: stamp(form.furtherCheckupDay),
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -207,10 +207,10 @@ export interface AllergyForm {
 }
 
 /** An allergy is only ever added: `ID` is always 0. */
-export function allergyBody(session: SessionStore, form: AllergyForm) {
+export function allergyBody(members: MemberKeys, form: AllergyForm) {
   return {
     ID: 0,
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     StatusTypeID: 10,
     AllergyID: form.allergyTypeId,
     Description: null,
@@ -218,6 +218,6 @@ export function allergyBody(session: SessionStore, form: AllergyForm) {
     RecordedTo: null,
     AllergyName: form.allergyName,
     Problem: form.problem,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }

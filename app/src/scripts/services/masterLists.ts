@@ -81,8 +81,8 @@ export class MasterListService extends ServiceBase {
     return Promise.all([
       this.fetchInto('INSURANCE', frameList(frame, 'Insurancelist'), { emptyFirst: false }),
       this.fetchInto('INSRPLCY', frameList(frame, 'insurancePolicyList'), { emptyFirst: false }),
-      this.fetchInto('RELSHIPS', sessionList(this.session, 'Relatioshiplst'), { emptyFirst: true }),
-      this.fetchInto('Locations', sessionList(this.session, 'Locationlist'), { emptyFirst: false }),
+      this.fetchInto('RELSHIPS', sessionList(this.http.session, 'Relatioshiplst'), { emptyFirst: true }),
+      this.fetchInto('Locations', sessionList(this.http.session, 'Locationlist'), { emptyFirst: false }),
       this.fetchInto('ALLERGY', frameList(frame, 'allergylist'), { emptyFirst: false, quiet: true }),
     ]);
   }

@@ -1,4 +1,4 @@
-import type { SessionStore } from '../session';
+import type { MemberKeys } from './members';
 import type { MasterListItem } from '../types';
 import { wholeNumber } from './base';
 import { dayText, midnightStamp, type DayInput } from './dates';
@@ -30,7 +30,7 @@ export interface DoctorForm {
 }
 
 /** `locations` is the Locations list the form chose from; it names the location. */
-export function doctorBody(session: SessionStore, form: DoctorForm, locations: readonly MasterListItem[]) {
+export function doctorBody(members: MemberKeys, form: DoctorForm, locations: readonly MasterListItem[]) {
   return {
     ID: keyOrAbsent(form.ID),
     iStatus: 10,
@@ -53,10 +53,10 @@ export function doctorBody(session: SessionStore, form: DoctorForm, locations: r
     sDocEmail: given(form.email),
     CreatedDate: null,
     UpdatedDate: null,
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     LocationName: nameOf(locations, form.locationId),
     SeviceTypeName: serviceTypeNames[form.serviceType],
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -78,9 +78,9 @@ export interface InsuranceForm {
   reminder: '10' | '0';
 }
 
-export function insuranceBody(session: SessionStore, form: InsuranceForm) {
+export function insuranceBody(members: MemberKeys, form: InsuranceForm) {
   return {
-    ProfileID: wholeNumber(session.get('ProfileID')),
+    ProfileID: wholeNumber(members.ProfileID()),
     ID: keyOrAbsent(form.ID),
     iStatus: 10,
     FKiInsuranceSPID: form.providerId,
@@ -99,7 +99,7 @@ export function insuranceBody(session: SessionStore, form: InsuranceForm) {
     dNextPayment: null,
     bReminded: false,
     InsuranceProviders: null,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -123,10 +123,10 @@ export interface StemCellForm {
   policyNum: string | null;
 }
 
-export function stemCellBody(session: SessionStore, form: StemCellForm) {
+export function stemCellBody(members: MemberKeys, form: StemCellForm) {
   return {
     ID: keyOrAbsent(form.ID),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     sCellName: form.cellName,
     sStemCellCo: form.provider,
     sCoAddress: given(form.address),
@@ -142,7 +142,7 @@ export function stemCellBody(session: SessionStore, form: StemCellForm) {
     iPaymentReminder: form.reminder,
     iStorageInsured: null,
     sPolicyNum: given(form.policyNum),
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -153,15 +153,15 @@ export interface ImmunizationForm {
   description: string | null;
 }
 
-export function immunizationBody(session: SessionStore, form: ImmunizationForm) {
+export function immunizationBody(members: MemberKeys, form: ImmunizationForm) {
   return {
     ID: keyOrAbsent(form.ID),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     StatusTypeID: 10,
     ImmunizationName: form.name,
     ImmunizationDate: dayText(form.date),
     Description: given(form.description),
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -173,16 +173,16 @@ export interface EmergencyContactForm {
   email: string | null;
 }
 
-export function emergencyContactBody(session: SessionStore, form: EmergencyContactForm) {
+export function emergencyContactBody(members: MemberKeys, form: EmergencyContactForm) {
   return {
     ID: keyOrAbsent(form.ID),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     StatusTypeID: 10,
     EName: form.name,
     ERelation: form.relationId,
     EPhoneNumber: form.phone,
     EemailId: given(form.email),
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -194,16 +194,16 @@ export interface FamilyHistoryForm {
   memberName: string;
 }
 
-export function familyHistoryBody(session: SessionStore, form: FamilyHistoryForm) {
+export function familyHistoryBody(members: MemberKeys, form: FamilyHistoryForm) {
   return {
     FamilyID: keyOrAbsent(form.FamilyID),
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     StatusTypeID: 10,
     RelationShipID: form.relationId,
     HealthProblem: form.healthProblem,
     HealthProblemDetails: given(form.details),
     FamilyMemberName: form.memberName,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -215,10 +215,10 @@ export interface DiaryShareForm {
 }
 
 /** A share is only ever added, with full access; its two days go as local-midnight timestamps. */
-export function diaryShareBody(session: SessionStore, form: DiaryShareForm) {
+export function diaryShareBody(members: MemberKeys, form: DiaryShareForm) {
   return {
     ID: 0,
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     sName: form.name,
     dtLoggedIn: midnightStamp(form.firstDay),
     iStatus: 10,
@@ -233,6 +233,6 @@ export function diaryShareBody(session: SessionStore, form: DiaryShareForm) {
     sUserName: null,
     dtLoggedOut: midnightStamp(form.lastDay),
     IsSpecificAccess: true,
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }

@@ -27,14 +27,14 @@ export class ClinicalRecords extends ServiceBase {
 
   /** A null answer is a failure; `PKID` is the saved case history. */
   saveCasehistory(form: CasehistoryForm, options?: RequestOptions): Promise<SavedKey | null> {
-    return this.http.post('api/Casehistory/SaveCasehistoryDetails', casehistoryBody(this.session, form), [], options);
+    return this.http.post('api/Casehistory/SaveCasehistoryDetails', casehistoryBody(this.members, form), [], options);
   }
 
   medsearchDetails(caseHistoryId: number | string, options?: RequestOptions): Promise<MedicationListRecord[] | null> {
     return this.http.get('api/Casehistory/GetMedication', [
-      ['ProfileID', this.stored('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['MedicalConditionID', caseHistoryId],
-      ['OrganizationID', this.stored('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
@@ -44,15 +44,15 @@ export class ClinicalRecords extends ServiceBase {
 
   /** Saved unless the answer is 0, false or empty text. */
   saveMedication(form: MedicationForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/Casehistory/SaveMedicationDetails', medicationBody(this.session, form), [], options);
+    return this.http.post('api/Casehistory/SaveMedicationDetails', medicationBody(this.members, form), [], options);
   }
 
   getTestresult(caseHistoryId: number | string, kind: ExaminationKind, options?: RequestOptions): Promise<ExaminationRecord[] | null> {
     return this.http.get('api/Casehistory/GetExamination', [
-      ['ProfileID', this.stored('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['MedicalConditionID', caseHistoryId],
       ['Type', kind],
-      ['OrganizationID', this.stored('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
@@ -63,19 +63,19 @@ export class ClinicalRecords extends ServiceBase {
 
   // The four examination saves: saved unless the answer is 0, false or empty text; `PKID` is the examination.
   saveTestExaminationDetails(form: TestForm, options?: RequestOptions): Promise<SavedKey | 0 | false | '' | null> {
-    return this.saveExamination(testBody(this.session, form), options);
+    return this.saveExamination(testBody(this.members, form), options);
   }
 
   saveTreatmenttExaminationDetails(form: TreatmentForm, options?: RequestOptions): Promise<SavedKey | 0 | false | '' | null> {
-    return this.saveExamination(treatmentBody(this.session, form), options);
+    return this.saveExamination(treatmentBody(this.members, form), options);
   }
 
   saveSurExaminationDetails(form: SurgeryForm, options?: RequestOptions): Promise<SavedKey | 0 | false | '' | null> {
-    return this.saveExamination(surgeryBody(this.session, form), options);
+    return this.saveExamination(surgeryBody(this.members, form), options);
   }
 
   savePresExaminationDetails(form: PrescriptionForm, options?: RequestOptions): Promise<SavedKey | 0 | false | '' | null> {
-    return this.saveExamination(prescriptionBody(this.session, form), options);
+    return this.saveExamination(prescriptionBody(this.members, form), options);
   }
 
   private saveExamination<T>(body: unknown, options?: RequestOptions): Promise<T> {
@@ -92,7 +92,7 @@ export class ClinicalRecords extends ServiceBase {
 
   /** A null answer is a failure; `ID` is the saved checkup. */
   HealthcheckupSavemain(form: CheckupForm, options?: RequestOptions): Promise<SavedKey | null> {
-    return this.http.post('api/WeyoUserAppApi/SaveHealthcheckup', checkupBody(this.session, form), [], options);
+    return this.http.post('api/WeyoUserAppApi/SaveHealthcheckup', checkupBody(this.members, form), [], options);
   }
 
   PostAllergy(options?: RequestOptions): Promise<AllergyRecord[] | null> {
@@ -106,6 +106,6 @@ export class ClinicalRecords extends ServiceBase {
 
   /** Saved only when the answer is true. */
   PostSaveAllergy(form: AllergyForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/WeyoUserAppApi/SaveAllergies', allergyBody(this.session, form), [], options);
+    return this.http.post('api/WeyoUserAppApi/SaveAllergies', allergyBody(this.members, form), [], options);
   }
 }

@@ -1,6 +1,6 @@
 import type { RequestOptions } from './http';
 import type { MasterListItem } from '../types';
-import { ClinicalRecords } from './records-clinical';
+import { ServiceBase } from './base';
 import {
   diaryShareBody, doctorBody, emergencyContactBody, familyHistoryBody, immunizationBody, insuranceBody, stemCellBody,
   type DiaryShareForm, type DoctorForm, type EmergencyContactForm, type FamilyHistoryForm, type ImmunizationForm,
@@ -15,7 +15,7 @@ import type {
 const id = (value: number | string) => encodeURIComponent(value);
 
 /** Doctors, insurance, stem cells, immunizations, contacts, diary shares, family history and the read-only views. */
-export class PersonalRecords extends ClinicalRecords {
+export class PersonalRecords extends ServiceBase {
   getDoctor(options?: RequestOptions): Promise<DoctorRecord[] | null> {
     return this.http.get('api/WeyoUserAppApi/GetDocor', this.memberKeys(), options);
   }
@@ -26,7 +26,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** Saved when the answer is neither empty text nor 0. `locations` names the chosen location. */
   SaveDoctor(form: DoctorForm, locations: readonly MasterListItem[], options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/WeyoUserAppApi/SaveDoctor', doctorBody(this.session, form, locations), [], options);
+    return this.http.post('api/WeyoUserAppApi/SaveDoctor', doctorBody(this.members, form, locations), [], options);
   }
 
   getInsurancelist(options?: RequestOptions): Promise<InsuranceRecord[] | null> {
@@ -39,7 +39,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** The saved policy (its `ID` is read); empty text or 0: not saved. */
   SaveInsurance(form: InsuranceForm, options?: RequestOptions): Promise<InsuranceRecord | 0 | '' | null> {
-    return this.http.post('api/WeyoUserAppApi/SaveInsurance', insuranceBody(this.session, form), [], options);
+    return this.http.post('api/WeyoUserAppApi/SaveInsurance', insuranceBody(this.members, form), [], options);
   }
 
   StemCellManagementList(options?: RequestOptions): Promise<StemCellRecord[] | null> {
@@ -52,7 +52,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** The saved record (its `ID` is read); null: not saved. */
   saveStemCellDetailss(form: StemCellForm, options?: RequestOptions): Promise<StemCellRecord | null> {
-    return this.http.post('api/WeyoUserAppApi/SaveStemCell', stemCellBody(this.session, form), [], options);
+    return this.http.post('api/WeyoUserAppApi/SaveStemCell', stemCellBody(this.members, form), [], options);
   }
 
   PostImmunization(options?: RequestOptions): Promise<ImmunizationRecord[] | null> {
@@ -65,7 +65,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** Any 2xx answer means saved; its body is not read. */
   saveImmunization(form: ImmunizationForm, options?: RequestOptions): Promise<void> {
-    return this.http.post('api/WeyoUserAppApi/SaveImmunizationDetails', immunizationBody(this.session, form), [], { ...options, unread: true });
+    return this.http.post('api/WeyoUserAppApi/SaveImmunizationDetails', immunizationBody(this.members, form), [], { ...options, unread: true });
   }
 
   PostEmergencycontct(options?: RequestOptions): Promise<EmergencyContactRecord[] | null> {
@@ -78,7 +78,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** 0: not saved; anything else: saved. */
   PostsaveEmergency(form: EmergencyContactForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/Casehistory/SaveEmergencyContacts', emergencyContactBody(this.session, form), [], options);
+    return this.http.post('api/Casehistory/SaveEmergencyContacts', emergencyContactBody(this.members, form), [], options);
   }
 
   ShareMyDairyList(options?: RequestOptions): Promise<DiaryShareRecord[] | null> {
@@ -92,7 +92,7 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** 0: not saved; anything else: saved. */
   addMyDairyList(form: DiaryShareForm, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/Casehistory/SaveShareMyDairy', diaryShareBody(this.session, form), [], options);
+    return this.http.post('api/Casehistory/SaveShareMyDairy', diaryShareBody(this.members, form), [], options);
   }
 
   getFamilyHistoryDetails(options?: RequestOptions): Promise<FamilyHistoryRecord[] | null> {
@@ -105,11 +105,11 @@ export class PersonalRecords extends ClinicalRecords {
 
   /** Any 2xx answer means saved; its body is not read. */
   saveFamilyhistory(form: FamilyHistoryForm, options?: RequestOptions): Promise<void> {
-    return this.http.post('api/WeyoUserAppApi/SaveFamilyhistory', familyHistoryBody(this.session, form), [], { ...options, unread: true });
+    return this.http.post('api/WeyoUserAppApi/SaveFamilyhistory', familyHistoryBody(this.members, form), [], { ...options, unread: true });
   }
 
   getHealthCounsellingDetails(options?: RequestOptions): Promise<CounsellingRecord[] | null> {
-    return this.http.get('api/HealthCounseling/GetHealthCounsellingDetails', [['ProfileID', this.stored('ProfileID')]], options);
+    return this.http.get('api/HealthCounseling/GetHealthCounsellingDetails', [['ProfileID', this.members.ProfileID()]], options);
   }
 
   /** The member's test report; the dashboard reads its "Tests" entries of `Profile`. */
@@ -127,7 +127,7 @@ export class PersonalRecords extends ClinicalRecords {
   }
 
   GetUserOrders(options?: RequestOptions): Promise<OrdersAnswer | null> {
-    return this.http.get('Api/FeedBack/GetUserOrders', [['VelmoraNumber', this.stored('UserName')]], options);
+    return this.http.get('Api/FeedBack/GetUserOrders', [['VelmoraNumber', this.members.UserName()]], options);
   }
 }
 

@@ -1,6 +1,8 @@
 import type { MasterListItem } from '../types';
-import type { RequestOptions } from './http';
+import type { Http, RequestOptions } from './http';
 import { MasterListService, type ListCode } from './masterLists';
+import type { MemberKeys } from './members';
+import { ClinicalRecords } from './records-clinical';
 import { PersonalRecords } from './records-personal';
 
 export type * from './clinical-types';
@@ -11,11 +13,40 @@ export { noEndDate } from './clinical-types';
 export { serviceTypeNames } from './personal-bodies';
 export { hasAdvancedReport } from './records-personal';
 
+/** The public operations of a family, without its request machinery. */
+type Operations<T> = { [K in keyof T]: T[K] };
+
+/** Puts every operation of a family on the composed service, bound to the family. */
+function offer(target: object, family: object): void {
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(family))) {
+    const member = (family as Record<string, unknown>)[name];
+    if (name !== 'constructor' && typeof member === 'function') {
+      Object.defineProperty(target, name, { value: member.bind(family), enumerable: false });
+    }
+  }
+}
+
+// The composed service answers every operation of its two families.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface WeyoService extends Operations<ClinicalRecords>, Operations<PersonalRecords> {}
+
 /**
- * The records service: clinical and personal record operations, and the
- * master-list members that each fix one list code.
+ * The records service: the clinical and the personal record families composed
+ * into one, and the master-list members that each fix one list code. Screens
+ * take narrow views of it (`Pick<WeyoService, ...>`), or of one family.
  */
-export class WeyoService extends PersonalRecords {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WeyoService {
+  readonly clinical: ClinicalRecords;
+  readonly personal: PersonalRecords;
+
+  constructor(private readonly http: Http, members?: MemberKeys) {
+    this.clinical = new ClinicalRecords(http, members);
+    this.personal = new PersonalRecords(http, members);
+    offer(this, this.clinical);
+    offer(this, this.personal);
+  }
+
   private list(code: ListCode, options?: RequestOptions): Promise<MasterListItem[]> {
     return new MasterListService(this.http).items(code, options);
   }

@@ -1,16 +1,16 @@
-import type { SessionStore } from '../session';
+import type { MemberKeys } from './members';
 import { wholeNumber } from './base';
 import { dayMonthText, type DayInput } from './dates';
 import type { MeasurementRow, ReminderConfiguration } from './statistics-types';
 
 /** The reminder switch: `config` is the configuration last fetched, or null when none was. */
-export function configurationBody(session: SessionStore, config: Pick<ReminderConfiguration, 'ID'> | null | undefined, on: boolean) {
+export function configurationBody(members: MemberKeys, config: Pick<ReminderConfiguration, 'ID'> | null | undefined, on: boolean) {
   return {
     ID: config ? config.ID : undefined,
-    ProfileID: session.get('ProfileID'),
+    ProfileID: members.ProfileID(),
     iStatus: on ? 10 : 0,
     sModuleName: 'MedicationReminder',
-    OrganizationID: session.get('OrganizationID'),
+    OrganizationID: members.OrganizationID(),
   };
 }
 
@@ -25,7 +25,7 @@ const trailingNulls = [
   'Creatinine', 'BMI', 'HistoryCharts', 'StackedChart', 'StackedList',
 ] as const;
 
-export function essentialStatsBody(session: SessionStore, entry: EssentialEntry, savedAt: Date) {
+export function essentialStatsBody(members: MemberKeys, entry: EssentialEntry, savedAt: Date) {
   const collected = dayMonthText(entry.recordedDate);
   const at = savedAt.toISOString();
   const body: Record<string, unknown> = {
@@ -34,9 +34,9 @@ export function essentialStatsBody(session: SessionStore, entry: EssentialEntry,
     RiskType: 0,
     TestID: 0,
     Type: entry.rows[0]?.Type ?? null,
-    ProfileID: wholeNumber(session.get('ProfileID')),
-    LoginName: session.get('UserName'),
-    OrganizationID: wholeNumber(session.get('OrganizationID')),
+    ProfileID: wholeNumber(members.ProfileID()),
+    LoginName: members.UserName(),
+    OrganizationID: wholeNumber(members.OrganizationID()),
     ID: 0,
     EssentialName: null,
     ECGFilePath: null,

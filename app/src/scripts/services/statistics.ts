@@ -19,9 +19,9 @@ export class StatisticsService extends ServiceBase {
 
   GetLatestHealthScores(options?: RequestOptions): Promise<LatestHealthScoreAnswer | null> {
     return this.http.get('api/Dashboard/GetLatestHealthScores', [
-      ['ProfileID', this.stored('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['IsCalculateScore', 'true'],
-      ['OrganizationID', this.stored('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
@@ -30,7 +30,7 @@ export class StatisticsService extends ServiceBase {
   }
 
   GetHistoryCharts(type: HistoryChartType, options?: RequestOptions): Promise<HistoryChartsAnswer | null> {
-    return this.http.get('api/Dashboard/GetHistoryCharts', [['ProfileID', this.stored('ProfileID')], ['Type', type]], options);
+    return this.http.get('api/Dashboard/GetHistoryCharts', [['ProfileID', this.members.ProfileID()], ['Type', type]], options);
   }
 
   GetMedication(options?: RequestOptions): Promise<ActiveMedicine[] | null> {
@@ -52,7 +52,7 @@ export class StatisticsService extends ServiceBase {
 
   /** Switches the medication reminder; `config` is the configuration last fetched (null when none was). */
   AddConfigurationss(config: Pick<ReminderConfiguration, 'ID'> | null | undefined, on: boolean, options?: RequestOptions): Promise<unknown> {
-    return this.http.post('api/Dashboard/AddConfigurationss', configurationBody(this.session, config, on), [], options);
+    return this.http.post('api/Dashboard/AddConfigurationss', configurationBody(this.members, config, on), [], options);
   }
 
   GetUpcomingEvents(options?: RequestOptions): Promise<UpcomingEvent[] | null> {
@@ -61,15 +61,15 @@ export class StatisticsService extends ServiceBase {
 
   GetLifeStyleHabitsByProfileID(options?: RequestOptions): Promise<LifestyleGroup[] | null> {
     return this.http.get('Api/FeedBack/GetLifeStyleHabitsByProfileID', [
-      ['ProfileID', this.stored('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['IsForLifeStyle', 'true'],
-      ['OrganizationID', this.stored('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
   GetLifeStyleViewHistory(parentId: number, options?: RequestOptions): Promise<LifestyleHistoryAnswer | null> {
     return this.http.get('Api/FeedBack/GetLifeStyleViewHistory', [
-      ['ProfileID', this.stored('ProfileID')],
+      ['ProfileID', this.members.ProfileID()],
       ['RecordsPerPage', '20'],
       ['pageIndex', '0'],
       ['ParentID', parentId],
@@ -77,7 +77,7 @@ export class StatisticsService extends ServiceBase {
       ['year', 'null'],
       ['searchType', '0'],
       ['IsEdit', 'true'],
-      ['OrganizationID', this.stored('OrganizationID')],
+      ['OrganizationID', this.members.OrganizationID()],
     ], options);
   }
 
@@ -88,23 +88,23 @@ export class StatisticsService extends ServiceBase {
 
   GetHistoryEssentialStats(options?: RequestOptions): Promise<EssentialHistoryAnswer | null> {
     return this.http.get('Api/Healthstate/GetHistoryEssentialStats', [
-      ['OrganizationID', this.stored('OrganizationID')],
-      ['ProfileID', this.stored('ProfileID')],
+      ['OrganizationID', this.members.OrganizationID()],
+      ['ProfileID', this.members.ProfileID()],
       ['Type', '0'],
     ], options);
   }
 
   /** Saves the measurements of one kind; `savedAt` stamps the record dates. Any 2xx answer means saved. */
   SaveEssentialStats(entry: EssentialEntry, savedAt: Date, options?: RequestOptions): Promise<void> {
-    return this.http.post('Api/Healthstate/SaveEssentialStats', essentialStatsBody(this.session, entry, savedAt), [], { ...options, unread: true });
+    return this.http.post('Api/Healthstate/SaveEssentialStats', essentialStatsBody(this.members, entry, savedAt), [], { ...options, unread: true });
   }
 
   MonitoringUserActivityGrids(options?: RequestOptions): Promise<MonitoringActivity[] | null> {
-    return this.http.get('api/Monitoring/MonitoringUserActivityGrids', [['ProfileID', this.stored('ProfileID')]], options);
+    return this.http.get('api/Monitoring/MonitoringUserActivityGrids', [['ProfileID', this.members.ProfileID()]], options);
   }
 
   GetUserMonitoringDataByProfileId(options?: RequestOptions): Promise<MonitoringDataAnswer | null> {
-    return this.http.get('api/Monitoring/GetUserMonitoringDataByProfileId', [['ProfileID', this.stored('ProfileID')]], options);
+    return this.http.get('api/Monitoring/GetUserMonitoringDataByProfileId', [['ProfileID', this.members.ProfileID()]], options);
   }
 }
 

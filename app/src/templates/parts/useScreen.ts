@@ -1,6 +1,6 @@
 import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
-import { reactive, shallowRef, watch, type ShallowRef } from 'vue';
-import { reloadSignal } from '@/scripts/navigation';
+import { shallowRef, watch, type ShallowRef } from 'vue';
+import { asScreen, useWorld, type World } from '@/scripts/world';
 
 interface Screen {
   enter(): void | Promise<void>;
@@ -8,14 +8,16 @@ interface Screen {
 }
 
 /**
- * Binds a page to its controller: every entry (and every reload) gets a fresh
- * controller, so a screen starts from its entry state each time it is shown.
+ * Binds a page to its controller, made by the controller's factory from the
+ * world: every entry (and every reload) gets a fresh controller, so a screen
+ * starts from its entry state each time it is shown.
  */
-export function useScreen<C extends Screen>(make: () => C): ShallowRef<C> {
-  const screen = shallowRef(reactive(make()) as C) as ShallowRef<C>;
+export function useScreen<C extends Screen & object>(make: (world: World) => C): ShallowRef<C> {
+  const world = useWorld();
+  const screen = shallowRef(asScreen(make(world))) as ShallowRef<C>;
   let active = false;
   const start = () => {
-    screen.value = reactive(make()) as C;
+    screen.value = asScreen(make(world));
     void screen.value.enter();
   };
   onIonViewWillEnter(() => {
@@ -26,7 +28,7 @@ export function useScreen<C extends Screen>(make: () => C): ShallowRef<C> {
     active = false;
     screen.value.leave?.();
   });
-  watch(() => reloadSignal.count, () => {
+  watch(() => world.nav.reloads, () => {
     if (!active) return;
     screen.value.leave?.();
     start();
