@@ -18,7 +18,7 @@ describe('health records hub', () => {
   it('shows its four tiles in order and opens only the screens the app has', async () => {
     const { session, frame } = await makeWorld();
     const shown: string[] = [];
-    const nav = { current: '/MedicalRecords', show: (path: string) => shown.push(path), reload() {}, back() {} };
+    const nav = { current: '/MedicalRecords', show: (path: string) => shown.push(path), reload() {}, back() {}, reloads: 0 };
     const hub = new MedicalRecordsController(session, frame, nav, (path) => path !== '/UserFamilyHistory');
     expect(hub.tiles.map((t) => [t.label, t.route])).toEqual([
       ['Allergies', '/SkinCondition'], ['Family History', '/UserFamilyHistory'],

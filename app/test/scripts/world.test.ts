@@ -3,6 +3,7 @@ import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController';
 import { LoginController } from '@/scripts/controllers/LoginController';
+import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditController';
@@ -28,6 +29,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserDoctor: UserDoctorController.create,
   DoctorInfo: DoctorInfoController.create,
   UploadImage: UploadImageController.create,
+  MedicalRecords: MedicalRecordsController.create,
 };
 
 describe('the world builder', () => {

@@ -3,6 +3,7 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { SessionStore } from '../session';
 import { routeBuilt } from './mainController';
+import type { World } from '../world';
 
 /** One tile of the records hub: its label key, colour, icon and the screen it opens. */
 export interface RecordTile {
@@ -28,6 +29,11 @@ export const recordTiles: readonly RecordTile[] = [
  */
 export class MedicalRecordsController {
   readonly tiles = recordTiles;
+
+  /** The screen as the app builds it. */
+  static create(world: World): MedicalRecordsController {
+    return new MedicalRecordsController(world.session, world.frame, world.nav, world.built);
+  }
 
   constructor(
     private readonly session: SessionStore,
