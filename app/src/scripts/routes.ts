@@ -23,6 +23,8 @@ export const routeTable: RouteRow[] = [
   { path: '/MedicalRecords', page: 'MedicalRecords', screen: 'MedicalRecordsController', load: () => import('@/templates/MedicalRecords.vue') },
   { path: '/UserDoctor', page: 'UserDoctor', screen: 'UserDoctorController', load: () => import('@/templates/UserDoctor.vue') },
   { path: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', load: () => import('@/templates/DoctorInfo.vue') },
+  { path: '/StatisticsEssential', page: 'StatisticsEssential', screen: 'StatisticsEssentialController', load: () => import('@/templates/StatisticsEssential.vue') },
+  { path: '/DataEssential', page: 'DataEssential', screen: 'DataEssentialController', load: () => import('@/templates/DataEssential.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 
