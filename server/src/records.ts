@@ -104,11 +104,13 @@ export function saveId(body: Body, idKey: string): number | null {
   return id;
 }
 
-/** One of the member's records of a kind; another member's record is refused, a missing one not found. */
+/**
+ * One of the member's records of a kind. Another member's record is not found, as a
+ * missing one, so identifiers cannot be probed.
+ */
 export function ownRecord<T = Body>(store: Store, member: Member, kind: string, id: number): StoredRecord<T> {
   const record = store.record<T>(kind, id);
-  if (!record) return fail(404, 'No such record.');
-  if (record.profileId !== member.profileId) return fail(403, 'The record does not belong to the signed-in member.');
+  if (!record || record.profileId !== member.profileId) return fail(404, 'No such record.');
   return record;
 }
 

@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { api, json, member1, member2, startService, type TestService } from './helpers.js';
 
 // Member 2 signs in and names member 1's profile, organization or records: every
-// operation refuses with 403, and nothing the members own changes.
+// operation refuses (403 for a profile, organization or member number that is not the
+// caller's; 404 for a record, as for one that does not exist), and nothing the members own changes.
 
 const own = 'ProfileID=1002&OrganizationID=102';
 const theirs = 'ProfileID=1001&OrganizationID=101';
@@ -117,11 +118,21 @@ const cases: Case[] = [
   ['monitoring data', 'GET', 'api/Monitoring/GetUserMonitoringDataByProfileId?ProfileID=1001'],
 ];
 
+/** The cases that name one of member 1's records rather than member 1. */
+const recordCases = new Set([
+  'case history view', 'case history save over theirs', 'medications of their case', 'medication view', 'medication save into their case',
+  'medication save over theirs', 'examinations of their case', 'examination view', 'examination save over theirs',
+  'examination save into their case', 'health checkup view', 'health checkup save over theirs', 'allergy delete',
+  ...['doctor', 'insurance', 'stemcell', 'immunization', 'family'].flatMap((kind) => [`${kind} view`, `${kind} save over theirs`]),
+  'emergency contact view', 'emergency contact save over theirs', 'diary share delete', 'diary share save over theirs', 'condition details',
+  'reminder save over theirs', 'lifestyle save over their answer', 'essential save naming their measurement in an item',
+]);
+
 describe('member 2 is refused every operation that names member 1', () => {
-  it.each(cases)('%s', async (_name, method, path, body) => {
+  it.each(cases)('%s', async (name, method, path, body) => {
     const before = service.snapshot();
     const answer = method === 'GET' ? await service.get(path, token) : await service.post(path, body, token);
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(recordCases.has(name) ? 404 : 403);
     expect(JSON.stringify(await json(answer))).not.toMatch(/Ravi|Sahaya|VM100001/);
     expect(service.snapshot()).toBe(before);
   });
@@ -133,10 +144,22 @@ describe('member 2 is refused every operation that names member 1', () => {
     ['insurance file', `/WeyoUser/Api/Insurance/UploadFiles/${id.insurance}`],
     ['stem cell file', `/WeyoUser/Api/AndroidApi/UploadStemCellReports/?ID=${id.stemcell}`],
     ['profile photo', '/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101'],
-  ])('upload: %s', async (_name, path) => {
+  ])('upload: %s', async (name, path) => {
     const before = service.snapshot();
-    expect((await upload(path)).status).toBe(403);
+    expect((await upload(path)).status).toBe(name.includes('their profile') || name === 'profile photo' ? 403 : 404);
     expect(service.snapshot()).toBe(before);
+  });
+
+  it.each([
+    ['a view', (record: number) => service.get(`api/WeyoUserAppApi/GetViewDoctordetails/${record}`, token)],
+    ['a save', (record: number) => service.post('api/WeyoUserAppApi/SaveDoctor', { ID: record, FKiSPTypeID: 1, sDoctorName: 'X', ...ownBody }, token)],
+    ['a list under a case history', (record: number) =>
+      service.get(`api/Casehistory/GetMedication?ProfileID=1002&MedicalConditionID=${record}&OrganizationID=102`, token)],
+    ['an upload', (record: number) => upload(`/WeyoUser/Api/Insurance/UploadFiles/${record}`)],
+  ])('%s of their record answers exactly as one of a record that does not exist', async (name, send) => {
+    const theirRecord = name === 'a list under a case history' ? id.casehistory : name === 'an upload' ? id.insurance : id.doctor;
+    const [theirs, none] = await Promise.all([send(theirRecord), send(987654)]);
+    expect([theirs.status, await theirs.text()]).toEqual([none.status, await none.text()]);
   });
 
   it('and the same operations on their own records succeed', async () => {

@@ -122,11 +122,9 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
       if (m.ProfileID !== undefined && m.ProfileID !== null && !namesMember(member, 'profile', m.ProfileID)) {
         fail(403, 'ProfileID does not belong to the signed-in member.');
       }
-      // An item names the stored measurement it was read from; another member's is refused.
+      // An item names the stored measurement it was read from, which must be the member's.
       const readFrom = saveId(m, 'ID');
-      if (readFrom !== null && (store.record('measurement', readFrom)?.profileId ?? member.profileId) !== member.profileId) {
-        fail(403, 'ID does not belong to the signed-in member.');
-      }
+      if (readFrom !== null) ownRecord(store, member, 'measurement', readFrom);
       const testId = readField('TestID', { type: 'int', required: true }, m.TestID) as number;
       const known = essentialTests.get(testId);
       if (!known || known.kind.Type !== type) return fail(400, 'TestID is not a test of this kind.');
