@@ -8,6 +8,8 @@ const requiredText = { type: 'text', required: true } as const;
 const date = { type: 'date' } as const;
 const requiredDate = { type: 'date', required: true } as const;
 const int = { type: 'int' } as const;
+const phone = { type: 'phone' } as const;
+const email = { type: 'email' } as const;
 const period = { type: 'int', oneOf: [1, 2, 3, 4] } as const;
 const reminder = { type: 'int', oneOf: [0, 10] } as const;
 
@@ -52,7 +54,7 @@ export const doctor: KindSpec = {
   kind: 'doctor', idKey: 'ID',
   fields: {
     FKiSPTypeID: { type: 'int', required: true, oneOf: [1, 2] }, FKiLocationID: { type: 'int', master: 'Locations' }, sDoctorName: requiredText,
-    sHospitalName: text, FKiSpecialisationID: text, sDocTel: text, sDocEmail: text, LocationName: text, SeviceTypeName: text,
+    sHospitalName: text, FKiSpecialisationID: text, sDocTel: phone, sDocEmail: email, LocationName: text, SeviceTypeName: text,
   },
 };
 
@@ -69,7 +71,7 @@ export const stemCell: KindSpec = {
   kind: 'stemcell', idKey: 'ID',
   fields: {
     sCellName: requiredText, sStemCellCo: requiredText, sCoAddress: text, dStored: date, sNotes: text,
-    FKiInsuranceSPID: { type: 'int', master: 'INSURANCE' }, sTel: text, FKiLocationID: { type: 'int', master: 'Locations' },
+    FKiInsuranceSPID: { type: 'int', master: 'INSURANCE' }, sTel: phone, FKiLocationID: { type: 'int', master: 'Locations' },
     iStoredYears: { type: 'intOrText' }, dOneTimeDate: date, PaymentPeriod: period, iPaymentDay: date, iPaymentReminder: reminder, sPolicyNum: text,
   },
 };
@@ -81,12 +83,12 @@ export const immunization: KindSpec = {
 
 export const emergencyContact: KindSpec = {
   kind: 'emergency', idKey: 'ID',
-  fields: { EName: requiredText, ERelation: { type: 'int', required: true, master: 'RELSHIPS' }, EPhoneNumber: requiredText, EemailId: text },
+  fields: { EName: requiredText, ERelation: { type: 'int', required: true, master: 'RELSHIPS' }, EPhoneNumber: { type: 'phone', required: true }, EemailId: email },
 };
 
 export const diaryShare: KindSpec = {
   kind: 'diary', idKey: 'ID',
-  fields: { sName: requiredText, sEmail: requiredText, dtLoggedIn: requiredDate, dtLoggedOut: requiredDate, IsSpecificAccess: { type: 'bool' } },
+  fields: { sName: requiredText, sEmail: { type: 'email', required: true }, dtLoggedIn: requiredDate, dtLoggedOut: requiredDate, IsSpecificAccess: { type: 'bool' } },
 };
 
 export const familyHistory: KindSpec = {

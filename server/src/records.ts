@@ -1,7 +1,7 @@
 import type { Member, Store, StoredRecord } from './db.js';
 import { fail } from './http.js';
 
-export type FieldType = 'text' | 'int' | 'bool' | 'date' | 'intOrText';
+export type FieldType = 'text' | 'int' | 'bool' | 'date' | 'intOrText' | 'phone' | 'email';
 
 export interface FieldSpec {
   type: FieldType;
@@ -45,13 +45,38 @@ export function calendarDay(value: string): string | null {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
+/** Formats of contact values, the same as the client's: a phone number is ten digits, the first 7, 8 or 9. */
+const contactFormats = {
+  phone: { pattern: /^[789]\d{9}$/, reason: 'must be a phone number of ten digits starting with 7, 8 or 9' },
+  email: { pattern: /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/, reason: 'must be an e-mail address' },
+} as const;
+
+export type ContactFormat = keyof typeof contactFormats;
+
+/**
+ * Checks a phone number or e-mail address of a save; empty (absent, null or "") passes,
+ * since such fields are optional unless the save says otherwise. Refuses with 400 naming the key.
+ */
+export function checkContact(key: string, format: ContactFormat, value: unknown): void {
+  if (value === undefined || value === null || value === '') return;
+  const { pattern, reason } = contactFormats[format];
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+  if (text === null || text.length > 254 || !pattern.test(text)) fail(400, `${key} ${reason}.`);
+}
+
+const textLike = new Set<FieldType>(['text', 'phone', 'email']);
+
 /** Reads one body value as its field type; undefined and null read as null, empty text as null but for text fields. */
 export function readField(key: string, spec: FieldSpec, value: unknown): unknown {
   if (value === undefined || value === null || value === '') {
     if (spec.required) fail(400, `${key} is required.`);
-    return value === '' && spec.type === 'text' ? '' : null;
+    return value === '' && textLike.has(spec.type) ? '' : null;
   }
   switch (spec.type) {
+    case 'phone':
+    case 'email':
+      checkContact(key, spec.type, value);
+      return String(value);
     case 'text': {
       if (typeof value !== 'string' && typeof value !== 'number') fail(400, `${key} must be text.`);
       const text = String(value);

@@ -1,4 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import * as kinds from '../src/kinds.js';
+import { checkContact, readFields } from '../src/records.js';
 import { api, startService, type TestService } from './helpers.js';
 
 // Bad input gets a 4xx answer with a short reason, never a 500, and stores nothing.
@@ -78,6 +80,61 @@ describe('bad input', () => {
     expect(typeof reason.Message).toBe('string');
     expect(reason.Message.length).toBeLessThan(120);
     expect(service.snapshot()).toBe(before);
+  });
+
+  describe('phone numbers and e-mail addresses', () => {
+    const profileSave = 'api/Profile/UpdateManualUserData?ProfileID=1001&loggedinUserID=VM100001&Username=VM100001&OrganizationID=101&IsGuest=false';
+    const stemCell = { sCellName: 'Cord blood', sStemCellCo: 'LifeCell', ...member };
+    const contact = { EName: 'X', ERelation: 303, EPhoneNumber: '9000000000', ...member };
+    const share = { sName: 'X', sEmail: 'x@example.com', dtLoggedIn: '2024-01-01', dtLoggedOut: '2024-01-02', ...member };
+
+    it.each([
+      ['a doctor phone of five digits', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDocTel: '12345' }, 'sDocTel'],
+      ['a doctor phone starting with 6', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDocTel: '6123456789' }, 'sDocTel'],
+      ['a doctor e-mail without a domain', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDocEmail: 'suresh@' }, 'sDocEmail'],
+      ['a stem cell provider phone with a space', 'api/WeyoUserAppApi/SaveStemCell', { ...stemCell, sTel: '98480 12345' }, 'sTel'],
+      ['an emergency mobile of eleven digits', 'api/Casehistory/SaveEmergencyContacts', { ...contact, EPhoneNumber: '98480123456' }, 'EPhoneNumber'],
+      ['an emergency e-mail with a one-letter ending', 'api/Casehistory/SaveEmergencyContacts', { ...contact, EemailId: 'a@b.c' }, 'EemailId'],
+      ['a diary share e-mail with two "@"', 'api/Casehistory/SaveShareMyDairy', { ...share, sEmail: 'a@b@example.com' }, 'sEmail'],
+      ['a profile mobile number as words', profileSave, [{ ColumnName: 'MobileNo', Value: 'nine eight four' }], 'MobileNo'],
+      ['a profile e-mail address with a space', profileSave, [{ ColumnName: 'EmailID', Value: 'ravi reddy@example.com' }], 'EmailID'],
+    ])('%s is refused with 400 naming the field', async (_name, path, body, key) => {
+      const before = service.snapshot();
+      const answer = await service.post(path, body, token);
+      expect(answer.status).toBe(400);
+      expect((await answer.json()).Message).toMatch(new RegExp(`^${key} must be`));
+      expect(service.snapshot()).toBe(before);
+    });
+
+    it.each([
+      ['a doctor without phone or e-mail', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDocTel: '', sDocEmail: null }],
+      ['a doctor with both', 'api/WeyoUserAppApi/SaveDoctor', { ...doctor, sDocTel: '7012345678', sDocEmail: 'dr.x@clinic.example.in' }],
+      ['a stem cell record without a phone', 'api/WeyoUserAppApi/SaveStemCell', stemCell],
+      ['an emergency contact without an e-mail', 'api/Casehistory/SaveEmergencyContacts', { ...contact, EemailId: '' }],
+      ['a profile with the mobile number and e-mail cleared', profileSave, [{ ColumnName: 'MobileNo', Value: '' }, { ColumnName: 'EmailID', Value: '' }]],
+      ['a profile with new ones', profileSave, [{ ColumnName: 'MobileNo', Value: '8123456789' }, { ColumnName: 'EmailID', Value: 'ravi@example.org' }]],
+    ])('%s is saved', async (_name, path, body) => {
+      expect((await service.post(path, body, token)).status).toBe(200);
+    });
+
+    it('the demo data keeps the formats', async () => {
+      const seeded = await startService();
+      try {
+        for (const spec of [kinds.doctor, kinds.stemCell, kinds.emergencyContact, kinds.diaryShare]) {
+          for (const profileId of [1001, 1002]) {
+            for (const record of seeded.store.records(spec.kind, profileId)) expect(() => readFields(seeded.store, spec, record.body)).not.toThrow();
+          }
+        }
+        for (const profileId of [1001, 1002]) {
+          const columns = seeded.store.member(profileId)!.details.columns;
+          for (const [name, format] of [['MobileNo', 'phone'], ['EmailID', 'email']] as const) {
+            expect(() => checkContact(name, format, columns.find((c) => c.ColumnName === name)?.Value)).not.toThrow();
+          }
+        }
+      } finally {
+        seeded.stop();
+      }
+    });
   });
 
   it.each(['constructor', 'toString', '__proto__'])('an ECG result %j is stored as typed and read as a normal level', async (result) => {

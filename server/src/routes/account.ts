@@ -6,7 +6,7 @@ import {
 import type { Deps } from '../deps.js';
 import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
 import { displayName } from '../member.js';
-import { readField } from '../records.js';
+import { checkContact, readField, type ContactFormat } from '../records.js';
 import { clientAddress, retryAfter } from '../throttle.js';
 
 const text = (value: unknown, key: string, max = 100): string => {
@@ -14,6 +14,9 @@ const text = (value: unknown, key: string, max = 100): string => {
   if (value.length > max) return fail(400, `${key} is too long.`);
   return value;
 };
+
+/** The profile columns that hold a phone number or an e-mail address. */
+const profileContacts: Record<string, ContactFormat> = { MobileNo: 'phone', EmailID: 'email' };
 
 /** Live codes an account keeps at once. */
 const liveCodesKept = 5;
@@ -170,6 +173,8 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
       const value = readField(String(entry.ColumnName), { type: column.ColumnName === 'DateOfBirth' ? 'date' : 'text' }, entry.Value);
       if (typeof value === 'string' && value.length > 200) return refuse(c, 400, `${String(entry.ColumnName)} is too long.`);
       if (column.ColumnName === 'UserName' && String(value ?? '') !== String(column.Value)) return refuse(c, 400, 'The user name cannot change.');
+      const format = profileContacts[String(column.ColumnName)];
+      if (format) checkContact(String(column.ColumnName), format, value);
       column.Value = value ?? '';
     }
     store.setDetails(member.profileId, { ...details, columns });
