@@ -1,0 +1,74 @@
+import type { FrameState } from '../frame';
+import { label } from '../labels';
+import { enterScreen } from '../screens';
+import type { TestReportAnswer } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import type { SessionStore } from '../session';
+import type { Settings } from '../settings';
+import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './reports/profile';
+import { LoadState, textOf } from './reports/reading';
+
+export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
+
+/** The profile block both test report screens start with, filled from the test report answer. */
+export class ProfileSection {
+  profile: ProfileBlock = emptyProfile();
+
+  constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
+
+  read(answer: TestReportAnswer | null): void {
+    this.profile = readProfileBlock(answer?.Profile);
+  }
+
+  get photo(): string {
+    return profilePhoto(this.profile, this.settings.Profiepic);
+  }
+
+  /** The five lines, each a label, ": " and the value. */
+  get lines(): { key: string; text: string }[] {
+    return profileLines(this.profile).map((line) => ({ key: line.label, text: `${label(line.label)}: ${line.value}` }));
+  }
+}
+
+/** One row of the blood analysis table. */
+export interface TestRow {
+  name: string;
+  range: string;
+  result: string;
+}
+
+/** The preliminary test report: the member and a table of blood analysis results. */
+export class UserTestReportsController {
+  readonly load = new LoadState();
+  readonly block: ProfileSection;
+  private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: TestReportReads,
+    settings: Pick<Settings, 'Profiepic'>,
+  ) {
+    this.block = new ProfileSection(settings);
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/UserTestReports', this.frame, this.session);
+    await this.load.run(() => this.records.getAdvaceTestReport(), (answer) => {
+      this.block.read(answer);
+      this.tests = (Array.isArray(answer?.UserTests) ? answer.UserTests : []).map((test) => ({
+        TestName: textOf(test.TestName), TestRefRange: textOf(test.TestRefRange), TestResult: textOf(test.TestResult),
+      }));
+    });
+  }
+
+  /** The heading, in the organization's text colour. */
+  get heading(): { text: string; colour: string } {
+    return { text: `${label('Preliminary')} ${label('TestReport')}`, colour: this.frame.fontcolortop };
+  }
+
+  /** Test names go through the label table; a name with no label shows unchanged. */
+  get rows(): TestRow[] {
+    return this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult }));
+  }
+}
