@@ -3,6 +3,7 @@ import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController';
 import { LoginController } from '@/scripts/controllers/LoginController';
+import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
@@ -30,6 +31,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   DoctorInfo: DoctorInfoController.create,
   UploadImage: UploadImageController.create,
   MedicalRecords: MedicalRecordsController.create,
+  MedicalCounsel: MedicalCounselController.create,
 };
 
 describe('the world builder', () => {

@@ -3,6 +3,8 @@ import { enterScreen } from '../screens';
 import type { CounsellingRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 import { LoadState, mediumDate, textOf } from './reports/reading';
 
 export type CounsellingReads = Pick<WeyoService, 'getHealthCounsellingDetails'>;
@@ -30,6 +32,10 @@ export function counselRow(record: CounsellingRecord): CounselRow {
 export class MedicalCounselController {
   readonly load = new LoadState();
   rows: CounselRow[] = [];
+
+  static create(world: World): MedicalCounselController {
+    return new MedicalCounselController(world.session, world.frame, recordsOf(world));
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -5,6 +5,8 @@ import type { AdvancedReport, AdvancedReportKind } from '../services/personal-ty
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
 import type { Settings } from '../settings';
+import { attachmentsOf, recordsOf } from '../services/shared';
+import type { World } from '../world';
 import { LoadState, textOf } from './reports/reading';
 import { ProfileSection } from './UserTestReportsController';
 
@@ -72,6 +74,10 @@ export class UpdateUserDataTestController {
   notAvailable = false;
   /** The tab whose answer is awaited; its rows show as skeletons meanwhile. */
   pending: AdvancedReportKind | null = null;
+
+  static create(world: World): UpdateUserDataTestController {
+    return new UpdateUserDataTestController(world.session, world.frame, recordsOf(world), attachmentsOf(world), world.settings);
+  }
 
   constructor(
     private readonly session: SessionStore,

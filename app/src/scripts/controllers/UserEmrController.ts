@@ -3,6 +3,8 @@ import { label } from '../labels';
 import { enterScreen } from '../screens';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 import { emptyRecord, measurementCards, readMedicalRecord, type MedicalRecordView } from './reports/emr';
 import { LoadState, present } from './reports/reading';
 import { placeholderPhoto } from './UploadImageController';
@@ -16,6 +18,10 @@ export type MedicalRecordReads = Pick<WeyoService, 'ViewEMRDetails'>;
 export class UserEmrController {
   readonly load = new LoadState();
   record: MedicalRecordView = emptyRecord();
+
+  static create(world: World): UserEmrController {
+    return new UserEmrController(world.session, world.frame, recordsOf(world));
+  }
 
   constructor(
     private readonly session: SessionStore,

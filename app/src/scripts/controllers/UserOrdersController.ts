@@ -2,6 +2,8 @@ import type { FrameState } from '../frame';
 import { enterScreen } from '../screens';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 import { orderDetails, orderRow, orderSummary, type Order, type OrderDetails, type OrderRow, type OrderSummary } from './reports/orders';
 import { LoadState } from './reports/reading';
 
@@ -17,6 +19,10 @@ export class UserOrdersController {
   private orders: Order[] = [];
   /** The order whose details dialog is open. */
   private shown: Order | null = null;
+
+  static create(world: World): UserOrdersController {
+    return new UserOrdersController(world.session, world.frame, recordsOf(world));
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -5,6 +5,8 @@ import type { TestReportAnswer } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
 import type { Settings } from '../settings';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './reports/profile';
 import { LoadState, textOf } from './reports/reading';
 
@@ -42,6 +44,10 @@ export class UserTestReportsController {
   readonly load = new LoadState();
   readonly block: ProfileSection;
   private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
+
+  static create(world: World): UserTestReportsController {
+    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
-import { WeyoService } from '@/scripts/services/records';
-import { makeWorld } from '../support/world';
+import { asScreen } from '@/scripts/world';
+import { testWorld } from '../../support/world';
 
 async function counselWorld() {
-  const world = await makeWorld();
+  const world = await testWorld();
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
-  const screen = () => reactive(new MedicalCounselController(world.session, world.frame, new WeyoService(world.http))) as MedicalCounselController;
-  return { ...world, screen };
+  return Object.assign(world, { screen: () => asScreen(MedicalCounselController.create(world)) });
 }
 
 const record = (over: Record<string, unknown>) => ({
