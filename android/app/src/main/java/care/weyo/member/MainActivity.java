@@ -1,0 +1,5 @@
+package care.weyo.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

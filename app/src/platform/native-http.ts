@@ -1,0 +1,54 @@
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+
+type Transport = (address: string, init: RequestInit) => Promise<Response>;
+type Request = (options: HttpOptions) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>;
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function headersOf(init: RequestInit): Record<string, string> {
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, key) => (headers[key] = value));
+  return headers;
+}
+
+/**
+ * Requests through the phone's own HTTP stack, so the web view's cross-origin rules
+ * do not apply to the REST interface or the uploads. Text bodies go as written; a
+ * byte body (a multipart upload built whole) goes as its bytes, unchanged. Answers
+ * come back as text for the request layer to read, as a browser's fetch would give them.
+ */
+export function nativeTransport(request: Request = (options) => CapacitorHttp.request(options)): Transport {
+  return async (address, init) => {
+    const signal = init.signal;
+    if (signal?.aborted) throw new DOMException('aborted', 'AbortError');
+    const options: HttpOptions = {
+      url: address,
+      method: init.method ?? 'GET',
+      headers: headersOf(init),
+      responseType: 'text',
+    };
+    const body = init.body;
+    if (typeof body === 'string') options.data = body;
+    else if (body instanceof Uint8Array) {
+      options.data = base64(body);
+      options.dataType = 'file';
+    } else if (body != null) throw new TypeError('unsupported request body');
+
+    const answer = await new Promise<Awaited<ReturnType<Request>>>((resolve, reject) => {
+      const stop = () => reject(new DOMException('aborted', 'AbortError'));
+      signal?.addEventListener('abort', stop, { once: true });
+      request(options).then(resolve, reject).finally(() => signal?.removeEventListener('abort', stop));
+    });
+    const text = typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
+    // Statuses a Response cannot carry (0, 1xx) mean the request got no usable answer.
+    if (answer.status < 200 || answer.status > 599) throw new TypeError(`no answer (status ${answer.status})`);
+    return new Response(answer.status === 204 || answer.status === 205 || answer.status === 304 ? null : text, {
+      status: answer.status,
+      headers: answer.headers,
+    });
+  };
+}
