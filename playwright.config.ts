@@ -19,5 +19,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
+    // Routing and request checks see every request; the PWA test allows the worker itself.
+    serviceWorkers: 'block',
   },
 });

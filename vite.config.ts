@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 
 // Ionic Vue imports every Ionic component from its entry; marking the component
@@ -15,6 +16,54 @@ export const deferredElements = [
   'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',
   'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',
 ];
+
+/** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */
+export const servicePaths = [/^\/WeyoUserAppApi\//, /^\/WeyoUser\//, /^\/WeyoAdmin\//, /^\/uploadedfiles\//];
+
+/**
+ * The installable web app: a manifest and a service worker that keeps the app shell
+ * (the built scripts, styles, page and pictures of the app itself) for starts without a
+ * connection. It never keeps answers of the service or stored files: those hold a
+ * member's health data. A new version installs beside the running one and takes over on
+ * the next start, so nothing a member is typing is reloaded away.
+ */
+function installableApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      id: './',
+      name: 'Weyo Care',
+      short_name: 'Weyo Care',
+      description: 'Your health records, statistics and reports from Weyo.',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#475981',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      // The deployment's settings are read fresh at every start.
+      globIgnores: ['settings.json'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: servicePaths,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
 
 function deferIonicElements(): Plugin {
   const prefix = '\0deferred-ionic:';
@@ -42,6 +91,7 @@ export default defineConfig({
   plugins: [
     vue(),
     deferIonicElements(),
+    installableApp(),
     // Brotli (quality 11) and gzip (level 9) copies beside each text file, which the stand-in
     // service sends to browsers that accept them. settings.json is edited per deployment,
     // so it has none.

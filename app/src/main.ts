@@ -11,6 +11,7 @@ import './themes/variables.css';
 
 import App from './App.vue';
 import { CapacitorPlatform } from './platform/capacitor';
+import { registerAppShell } from './platform/service-worker';
 import { systemClock } from './scripts/clock';
 import { RouterNavigator } from './scripts/navigation';
 import { resolveRoute, routeTable } from './scripts/routes';
@@ -37,8 +38,10 @@ async function start(): Promise<void> {
     ],
   });
   const nav = new RouterNavigator(router);
+  // On the phone, requests go through its own HTTP stack (loaded only there).
+  const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : undefined;
   const world = await buildWorld({
-    platform, nav, clock: systemClock, settings: await loadSettings(),
+    platform, nav, clock: systemClock, settings: await loadSettings(), transport,
     frameParts: {
       sideMenu: { close: () => void menuController.close('main') },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),
@@ -52,6 +55,7 @@ async function start(): Promise<void> {
   if (!nav.requested) await router.push('/');
   await router.isReady();
   app.mount('#app');
+  registerAppShell(platform.native);
 }
 
 void start();

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { en } from '@/scripts/labels/en';
 import { te } from '@/scripts/labels/te';
+import { appEn } from '@/scripts/labels/app-en';
+import { appTe } from '@/scripts/labels/app-te';
 import { defaultLanguage, label, labelState, languages, setLanguage } from '@/scripts/labels';
 
 const onlyEnglish = ['Doctor Email ID', 'HealthMonitorings', 'InsurancePolicy', 'InsuranceProvider', 'PolicyNo', 'mydairy', 'welcomeUser'];
@@ -104,5 +106,21 @@ describe('switching language', () => {
     setLanguage('en', store);
     expect(store.writes).toEqual([['lang', 'te'], ['lang', 'en']]);
     expect(shown.value).toBe('sign Out');
+  });
+});
+
+describe("the app's own texts", () => {
+  it('never repeat a key of the service\'s tables, and exist in both languages', () => {
+    expect(Object.keys(appEn).filter((k) => k in en || k in te)).toEqual([]);
+    expect(Object.keys(appTe).sort()).toEqual(Object.keys(appEn).sort());
+    expect(Object.entries(appTe).filter(([, v]) => !/[\u0C00-\u0C7F]/.test(v)).map(([k]) => k)).toEqual([]);
+  });
+
+  it('show through the same lookup in the current language', () => {
+    labelState.current = 'te';
+    expect(label('Unlock')).toBe(appTe.Unlock);
+    labelState.current = 'en';
+    expect(label('Unlock')).toBe('Unlock');
+    expect(label('AppLocked')).toBe(appEn.AppLocked);
   });
 });

@@ -8,6 +8,7 @@ import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './type
 import { CaptureError } from './types';
 import { WebCryptoSecretStore } from './web-secrets';
 import { chooseFiles } from './web-files';
+import { watchConnection } from './connection';
 
 class PreferencesStore implements KeyValueStore {
   private ready = Preferences.configure({ group: 'WeyoUserAppApi' });
@@ -46,6 +47,7 @@ export class CapacitorPlatform implements Platform {
   get closed(): boolean {
     return this.appWindow.closed;
   }
+  readonly connection = watchConnection();
 
   async ready(): Promise<void> {
     if (document.readyState === 'loading') {

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './types';
 import { CaptureError } from './types';
 
@@ -22,6 +23,7 @@ export class FakePlatform implements Platform {
   readonly store: MemoryStore;
   readonly secrets: MemorySecrets;
   closed = false;
+  readonly connection = reactive({ online: true });
   alerts: string[] = [];
   opened: { how: 'inApp' | 'external' | 'file'; address: string }[] = [];
   /** The next pictures capture and pick hand back; an Error makes them fail. */

@@ -41,6 +41,8 @@ export interface Platform {
   alert(message: string): Promise<void>;
   readonly store: KeyValueStore;
   readonly secrets: SecretStore;
+  /** Whether the device has a network connection; reactive. */
+  readonly connection: { readonly online: boolean };
   /** Camera, quality 40, file address, orientation corrected, saved to the album. */
   takePicture(): Promise<ChosenPicture>;
   /** Gallery pick of one item (any media kind), quality 40, file address. */

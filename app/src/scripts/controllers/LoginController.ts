@@ -19,7 +19,7 @@ export class LoginController {
 
   /** The screen as the app builds it. */
   static create(world: World): LoginController {
-    return new LoginController(world.session, world.frame, world.account, world.signals);
+    return new LoginController(world.session, world.frame, world.account, world.signals, world.platform.connection);
   }
 
   constructor(
@@ -27,7 +27,13 @@ export class LoginController {
     private readonly frame: FrameState,
     private readonly account: AccountService,
     private readonly main: MainFrameSignals,
+    private readonly connection: { readonly online: boolean } = { online: true },
   ) {}
+
+  /** No network: the service cannot be reached, and the screen says so. */
+  get offline(): boolean {
+    return !this.connection.online;
+  }
 
   enter(): void {
     this.session.set('ChekLogin', false);

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { en } from './en';
 import { te } from './te';
+import { appEn } from './app-en';
+import { appTe } from './app-te';
 
 export type LanguageCode = 'en' | 'te';
 
@@ -17,7 +19,8 @@ export const languages: readonly Language[] = [
 /** The code the main frame keeps as `locallanguage`. */
 export const defaultLanguage: LanguageCode = languages[0].code;
 
-const tables: Record<LanguageCode, Readonly<Record<string, string>>> = { en, te };
+/** The service's label table of each language, with the app's own texts after it. */
+const tables: Record<LanguageCode, Readonly<Record<string, string>>> = { en: { ...en, ...appEn }, te: { ...te, ...appTe } };
 
 /**
  * The current language. Every run starts in English; a `lang` left in the

@@ -1,0 +1,15 @@
+/**
+ * Registers the app shell's service worker (built by the PWA plugin as `sw.js`) in a
+ * browser, once the first screen has painted and the page has loaded, so it never
+ * competes with the first load. Not on the phone, where the app's files are local,
+ * and not in development, where Vite serves the sources.
+ */
+export function registerAppShell(native: boolean): void {
+  if (native || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+  };
+  const later = () => ('requestIdleCallback' in window ? requestIdleCallback(register, { timeout: 3000 }) : setTimeout(register, 1000));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
