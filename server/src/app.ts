@@ -30,6 +30,8 @@ export interface AppOptions {
   version: VersionRecord;
   clock?: () => Date;
   tokenLifetimeMs?: number;
+  /** A token unused this long expires before its lifetime ends. */
+  tokenIdleMs?: number;
   /** Limits on guessing passwords and codes; the defaults of `defaultLimits` otherwise. */
   limits?: Partial<Limits>;
   /** Files per record and bytes per member allowed; `defaultUploadCaps` otherwise. */
@@ -59,6 +61,7 @@ export async function createApp(options: AppOptions): Promise<App> {
     const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password)));
     seed(store, files, options.demoUsers, hashes);
   }
+  const tokenIdleMs = options.tokenIdleMs ?? 30 * 60_000;
   const limits: Limits = { ...defaultLimits, ...options.limits };
   const deps: Deps = {
     store,
@@ -89,7 +92,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   const open = new Hono<AppEnv>();
   openAccountRoutes(open, deps);
   const api = new Hono<AppEnv>();
-  api.use('*', bearer(store), jsonBody, ownIdentity);
+  api.use('*', bearer(store, tokenIdleMs), jsonBody, ownIdentity);
   accountRoutes(api, deps);
   masterRoutes(api, deps);
   clinicalRoutes(api, deps);
@@ -106,7 +109,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   serveFileRoots(app, files);
   const uploads = new Hono<AppEnv>();
   // The token first: the size check holds a body without a length in memory, which only a member may make it do.
-  uploads.use('*', noStore, bearer(store));
+  uploads.use('*', noStore, bearer(store, tokenIdleMs));
   uploads.use('*', bodyLimit({ maxSize: maxUploadBytes + 64 * 1024, onError: (c) => refuse(c, 413, 'The file is larger than 10 MB.') }));
   uploadRoutes(uploads, deps);
   uploads.all('*', (c) => refuse(c, 404, 'No such operation.'));

@@ -65,13 +65,13 @@ export function passwordAcceptable(password: string): boolean {
   return password.length >= 6 && password.length <= 20 && /[a-z]/.test(password) && /[A-Z]/.test(password) && /[^a-zA-Z]/.test(password);
 }
 
-/** Requires "Authorization: Bearer <token>" naming a live token; puts its member in the context. */
-export function bearer(store: Store): MiddlewareHandler<AppEnv> {
+/** Requires "Authorization: Bearer <token>" naming a live token (within its lifetime, not idle); puts its member in the context. */
+export function bearer(store: Store, idleMs: number): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('Authorization') ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim());
     const hash = match ? sha256(match[1]) : '';
-    const profileId = match ? store.tokenOwner(hash) : null;
+    const profileId = match ? store.tokenOwner(hash, idleMs) : null;
     const member: Member | null = profileId === null ? null : store.member(profileId);
     if (!member) return refuse(c, 401, 'Authorization has been denied for this request.');
     c.set('member', member);

@@ -47,7 +47,8 @@ CREATE TABLE IF NOT EXISTS members (
   password_hash TEXT NOT NULL,
   details TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES members(profile_id), expires_at INTEGER NOT NULL);
+  hash TEXT PRIMARY KEY, profile_id INTEGER NOT NULL REFERENCES members(profile_id), expires_at INTEGER NOT NULL,
+  last_used INTEGER NOT NULL);
 DROP TABLE IF EXISTS codes;
 CREATE TABLE IF NOT EXISTS one_time_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, profile_id INTEGER NOT NULL REFERENCES members(profile_id),
@@ -92,6 +93,9 @@ const toMember = (row: MemberRow): Member => ({
   details: JSON.parse(row.details) as MemberDetails,
 });
 
+/** How often a token's last use is written; its idle time may thus run this much short. */
+const touchEveryMs = 5000;
+
 /** The service's one SQLite file. Every statement is prepared once and takes its values as parameters. */
 export class Store {
   readonly db: Database.Database;
@@ -103,6 +107,9 @@ export class Store {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
+    // Tokens from before tokens recorded their last use are dropped: their members sign in again.
+    const tokenColumns = this.db.pragma('table_info(tokens)') as { name: string }[];
+    if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'last_used')) this.db.exec('DROP TABLE tokens');
     this.db.exec(schema);
     const db = this.db;
     this.s = {
@@ -114,8 +121,10 @@ export class Store {
       setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE profile_id = ?'),
       setDetails: db.prepare('UPDATE members SET details = ? WHERE profile_id = ?'),
       maxProfile: db.prepare('SELECT COALESCE(MAX(profile_id), 0) AS m FROM members'),
-      addToken: db.prepare('INSERT INTO tokens (hash, profile_id, expires_at) VALUES (?, ?, ?)'),
-      token: db.prepare('SELECT profile_id, expires_at FROM tokens WHERE hash = ?'),
+      addToken: db.prepare('INSERT INTO tokens (hash, profile_id, expires_at, last_used) VALUES (?, ?, ?, ?)'),
+      token: db.prepare('SELECT profile_id, expires_at, last_used FROM tokens WHERE hash = ?'),
+      touchToken: db.prepare('UPDATE tokens SET last_used = ? WHERE hash = ?'),
+      dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE profile_id = ?'),
       addCode: db.prepare('INSERT INTO one_time_codes (profile_id, hash, expires_at) VALUES (?, ?, ?)'),
@@ -208,12 +217,23 @@ export class Store {
   // Tokens (stored as hashes) and one-time codes
   addToken(hash: string, profileId: number, expiresAt: number): void {
     this.s.dropExpiredTokens.run(this.clock().getTime());
-    this.s.addToken.run(hash, profileId, expiresAt);
+    this.s.addToken.run(hash, profileId, expiresAt, this.clock().getTime());
   }
 
-  tokenOwner(hash: string): number | null {
-    const row = this.s.token.get(hash) as { profile_id: number; expires_at: number } | undefined;
-    return row && row.expires_at > this.clock().getTime() ? row.profile_id : null;
+  /**
+   * The member of a live token: one within its lifetime and used within `idleMs`. Each use
+   * counts (recorded at most every few seconds, so reads seldom write); an idle token is dropped.
+   */
+  tokenOwner(hash: string, idleMs = Infinity): number | null {
+    const row = this.s.token.get(hash) as { profile_id: number; expires_at: number; last_used: number } | undefined;
+    if (!row) return null;
+    const now = this.clock().getTime();
+    if (row.expires_at <= now || now - row.last_used >= idleMs) {
+      this.s.dropToken.run(hash);
+      return null;
+    }
+    if (now - row.last_used >= touchEveryMs) this.s.touchToken.run(now, hash);
+    return row.profile_id;
   }
 
   dropTokens(profileId: number): void {

@@ -50,5 +50,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
       OrganizationID: Number(env.WEYO_VERSION_ORG ?? 0) || 0,
     },
     tokenLifetimeMs: (Number(env.WEYO_TOKEN_HOURS) || 12) * 3600_000,
+    tokenIdleMs: (Number(env.WEYO_TOKEN_IDLE_MINUTES) || 30) * 60_000,
   };
 }

@@ -57,6 +57,36 @@ describe('the token request', () => {
     expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(401);
   });
 
+  it('lets a token unused for the idle time expire, and one in use live to the end of its lifetime', async () => {
+    let now = new Date('2025-01-01T08:00:00Z');
+    service = await startService({ clock: () => now, tokenLifetimeMs: 3600_000 });
+    const at = (time: string) => { now = new Date(`2025-01-01T${time}Z`); };
+    const version = (token: string) => service.get('api/WeyoUserAppApi/GetAppversion', token).then((a) => a.status);
+    const busy = await service.signIn();
+    const idle = await service.signIn();
+    const uploads = await service.signIn();
+    const steps: [time: string, token: string, status: number][] = [
+      ['08:20:00', busy, 200], ['08:29:00', uploads, 200], ['08:40:00', busy, 200],
+      ['08:59:00', idle, 401], ['08:59:59', busy, 200],
+    ];
+    for (const [time, token, status] of steps) {
+      at(time);
+      expect([time, await version(token)]).toEqual([time, status]);
+    }
+    // 30 minutes after its last use, on the upload application too.
+    expect((await service.app.request('/WeyoUser/Api/Insurance/UploadFiles/1', { method: 'POST', headers: { Authorization: `Bearer ${uploads}` } })).status).toBe(401);
+    at('09:00:01');
+    expect(await version(busy)).toBe(401);
+  });
+
+  it('keeps the idle time a setting, 30 minutes unless told', async () => {
+    let now = new Date('2025-01-01T08:00:00Z');
+    service = await startService({ clock: () => now, tokenIdleMs: 5 * 60_000 });
+    const token = await service.signIn();
+    now = new Date('2025-01-01T08:05:00Z');
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).status).toBe(401);
+  });
+
   it.each([
     ['no header', undefined],
     ['a made-up token', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa'],

@@ -10,6 +10,11 @@ describe('settings', () => {
     });
   });
 
+  it('let a token idle for 30 minutes expire, or as long as told', () => {
+    expect(readSettings({}).tokenIdleMs).toBe(30 * 60_000);
+    expect(readSettings({ WEYO_TOKEN_IDLE_MINUTES: '45' }).tokenIdleMs).toBe(45 * 60_000);
+  });
+
   it('let a tester force an update for one organization', () => {
     expect(readSettings({ WEYO_APP_VERSION: '1.0.6', WEYO_FORCE_UPDATE: 'true', WEYO_VERSION_ORG: '102' }).version)
       .toEqual({ Version: '1.0.6', ForceUpdate: true, OrganizationID: 102 });
