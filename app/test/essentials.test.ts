@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { markRaw, reactive } from 'vue';
 import { DataEssentialController } from '@/scripts/controllers/DataEssentialController';
 import { StatisticsEssentialController } from '@/scripts/controllers/StatisticsEssentialController';
 import { bmiOf, entryFields, kindEntries } from '@/scripts/controllers/stats/essentials';
 import { labelState } from '@/scripts/labels';
-import { StatisticsService } from '@/scripts/services/statistics';
+import { asScreen } from '@/scripts/world';
 import type { MeasurementRow } from '@/scripts/services/statistics-types';
+import { standInWorld } from './support/standIn';
 import { makeWorld, settle } from './support/world';
 
 const row = (over: Partial<MeasurementRow>): MeasurementRow => ({
@@ -20,14 +20,12 @@ const bmiKind = (group = 'BMI') => [
 
 async function essentialWorld(rows: MeasurementRow[] | 0 | null) {
   const world = await makeWorld();
-  for (const part of [world.platform, world.session, world.http, world.nav]) markRaw(part);
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.session.set('UserName', 'VM100001');
   world.server.on('GetHistoryEssentialStats', { body: { CholesterolMeasurement: rows } });
-  const stats = new StatisticsService(world.http);
-  const kinds = () => reactive(new StatisticsEssentialController(world.session, world.frame, stats, world.nav)) as StatisticsEssentialController;
-  const entry = () => reactive(new DataEssentialController(world.session, world.frame, stats, world.nav, world.clock)) as DataEssentialController;
+  const kinds = () => asScreen(StatisticsEssentialController.create(world.world));
+  const entry = () => asScreen(DataEssentialController.create(world.world));
   return { ...world, kinds, entry };
 }
 
@@ -187,5 +185,26 @@ describe('essential statistic entry', () => {
     screen.form!.setValue(0, '150');
     screen.closeForm();
     expect([screen.form, nav.shown, screen.rows[0].TestResult]).toEqual([null, ['/StatisticsEssential'], 170]);
+  });
+});
+
+describe('essential statistics against the stand-in service', () => {
+  it('saves a new weight with the BMI computed, and the next history holds both', async () => {
+    const world = await standInWorld();
+    const kinds = asScreen(StatisticsEssentialController.create(world));
+    await kinds.enter();
+    await kinds.choose(kinds.kinds.find((k) => k.Name === 'BMI')!);
+    expect(world.nav.shown).toEqual(['/DataEssential']);
+    const entry = asScreen(DataEssentialController.create(world));
+    await entry.enter();
+    expect(entry.rows.map((r) => r.TestName)).toEqual(['Height', 'Weight', 'BMI']);
+    entry.openForm();
+    entry.form!.setValue(0, '180');
+    entry.form!.setValue(1, '81');
+    expect(await entry.save()).toBe(true);
+    world.clock.advance(3000);
+    await settle();
+    await entry.load();
+    expect(entry.viewRows.map((r) => r.result)).toEqual(['180', '81', '25.00']);
   });
 });

@@ -3,9 +3,11 @@ import type { FrameState } from '../frame';
 import { label } from '../labels';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
+import { statisticsOf } from '../services/shared';
 import { measurementRows, type StatisticsService } from '../services/statistics';
 import type { MeasurementRow } from '../services/statistics-types';
 import type { SessionStore } from '../session';
+import type { World } from '../world';
 import { TimedNotice } from './records/timer';
 import {
   bmiOf, dateFieldText, ecgChoices, entryFields, isBmiRow, recordedText, resultText, type EntryField,
@@ -60,6 +62,10 @@ export class DataEssentialController {
   form: EssentialForm | null = null;
   readonly notice: TimedNotice;
   private kindId: unknown;
+
+  static create(world: World): DataEssentialController {
+    return new DataEssentialController(world.session, world.frame, statisticsOf(world), world.nav, world.clock);
+  }
 
   constructor(
     private readonly session: SessionStore,

@@ -1,8 +1,10 @@
 import type { FrameState } from '../frame';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
+import { statisticsOf } from '../services/shared';
 import { measurementRows, type StatisticsService } from '../services/statistics';
 import type { SessionStore } from '../session';
+import type { World } from '../world';
 import { kindEntries, type EssentialKind } from './stats/essentials';
 
 export type EssentialReads = Pick<StatisticsService, 'GetHistoryEssentialStats'>;
@@ -12,6 +14,10 @@ export class StatisticsEssentialController {
   kinds: EssentialKind[] = [];
   /** The first answer (or failure) has come: the skeleton goes. */
   loaded = false;
+
+  static create(world: World): StatisticsEssentialController {
+    return new StatisticsEssentialController(world.session, world.frame, statisticsOf(world), world.nav);
+  }
 
   constructor(
     private readonly session: SessionStore,
