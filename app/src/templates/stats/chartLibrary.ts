@@ -1,0 +1,56 @@
+import type { Chart } from 'chart.js';
+import type { BarChartSpec } from '@/scripts/controllers/stats/charts';
+
+type ChartParts = { Chart: typeof Chart; labels: import('chart.js').Plugin };
+
+let parts: Promise<ChartParts> | null = null;
+
+/**
+ * The chart library, fetched the first time a chart is drawn, with only the
+ * parts bar charts need. The value-label plugin is given to the charts that
+ * show values, not registered for all.
+ */
+export function chartLibrary(): Promise<ChartParts> {
+  parts ??= import('./chartParts').then((lib) => ({ Chart: lib.Chart, labels: lib.ChartDataLabels }));
+  return parts;
+}
+
+/** A marked bar is drawn darker than its series colour. */
+const markedColour = '#33405e';
+
+/** The library's configuration for a chart spec; `marked` holds "series:index" of the marked bars. */
+export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: import('chart.js').Plugin) {
+  const width = 'pixels' in spec.barWidth ? { barThickness: spec.barWidth.pixels } : { barPercentage: spec.barWidth.share, categoryPercentage: 1 };
+  return {
+    type: 'bar' as const,
+    plugins: spec.valueLabels ? [labels] : [],
+    data: {
+      labels: spec.categories,
+      datasets: spec.series.map((series, s) => ({
+        label: series.name,
+        data: series.values,
+        ...width,
+        backgroundColor: (context: { dataIndex: number }) => {
+          if (marked.has(`${s}:${context.dataIndex}`)) return markedColour;
+          return Array.isArray(series.colour) ? series.colour[context.dataIndex] : series.colour;
+        },
+      })),
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false as const,
+      layout: { padding: { bottom: spec.padding.bottom, left: spec.padding.left, top: spec.valueLabels ? 18 : 0 } },
+      events: spec.markable ? ['click' as const] : [],
+      scales: {
+        x: { stacked: spec.stacked, ticks: { autoSkip: false, maxRotation: 0, font: { size: 11 } }, grid: { display: false } },
+        y: { stacked: spec.stacked, beginAtZero: true, ticks: { precision: 0 } },
+      },
+      plugins: {
+        legend: { display: spec.legend, position: 'bottom' as const },
+        tooltip: { enabled: false },
+        datalabels: spec.valueLabels ? { anchor: 'end' as const, align: 'end' as const, offset: 0, color: '#33405e', font: { weight: 'bold' as const } } : undefined,
+      },
+    },
+  };
+}
