@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import { DataEssentialController } from '@/scripts/controllers/DataEssentialController';
+import { StatisticsEssentialController } from '@/scripts/controllers/StatisticsEssentialController';
+import { UserBarchartController } from '@/scripts/controllers/UserBarchartController';
 import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController';
 import { LoginController } from '@/scripts/controllers/LoginController';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
@@ -32,6 +35,9 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UploadImage: UploadImageController.create,
   MedicalRecords: MedicalRecordsController.create,
   MedicalCounsel: MedicalCounselController.create,
+  StatisticsEssential: StatisticsEssentialController.create,
+  DataEssential: DataEssentialController.create,
+  UserBarchart: UserBarchartController.create,
 };
 
 describe('the world builder', () => {
