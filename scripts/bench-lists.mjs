@@ -1,6 +1,6 @@
 // `npm run bench:lists`: the doctors list of one member with 1,000 and 10,000 doctors,
 // 50 concurrent connections, against this tree's service and the baseline revision's,
-// each on its own data folder, after a one-second warm-up. Prints req/s and p99 latency (medians of the runs) and the ratio.
+// each on its own data folder, after a few warm-up requests. Prints req/s and p99 latency (medians of the runs) and the ratio.
 // Usage: node scripts/bench-lists.mjs [--runs=3] [--seconds=5] [--sizes=1000,10000] [--baseline=<revision>]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,14 +46,17 @@ async function measure(buildDir, count) {
     const headers = { Authorization: `Bearer ${session.access_token}` };
     const listed = await (await fetch(url, { headers })).json();
     if (listed.length < count) throw new Error(`the list holds ${listed.length} doctors, not ${count}`);
-    await autocannon({ url, headers, connections, duration: 1 });
+    for (let i = 0; i < 5; i++) await (await fetch(url, { headers })).arrayBuffer(); // warm-up
+    // A slow list keeps 50 connections waiting for seconds; long lists get longer runs.
+    const duration = count >= 10_000 ? 3 * seconds : seconds;
     const rates = [];
     const p99s = [];
     for (let i = 0; i < runs; i++) {
-      const result = await autocannon({ url, headers, connections, duration: seconds });
+      const result = await autocannon({ url, headers, connections, duration, timeout: 60 });
       const failed = result.non2xx + result.errors + result.timeouts;
       if (failed) throw new Error(`${failed} requests failed`);
-      rates.push(result.requests.total / seconds);
+      if (result.requests.total < connections) throw new Error(`only ${result.requests.total} requests finished in ${duration} s: raise --seconds`);
+      rates.push(result.requests.total / duration);
       p99s.push(result.latency.p99);
     }
     return { rate: median(rates), p99: median(p99s) };
@@ -66,7 +69,7 @@ async function measure(buildDir, count) {
 console.log(`building this tree's service and the baseline's (${baseline})`);
 const current = compileService();
 const before = compileServiceAt(baseline);
-console.log(`\nGET GetDocor, ${connections} connections, ${seconds} s per run, median of ${runs} runs\n`);
+console.log(`\nGET GetDocor, ${connections} connections, ${seconds} s per run (three times that at 10,000), median of ${runs} runs\n`);
 for (const count of sizes) {
   const now = await measure(current, count);
   const old = await measure(before, count);
