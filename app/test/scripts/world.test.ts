@@ -7,6 +7,7 @@ import { UserBarchartController } from '@/scripts/controllers/UserBarchartContro
 import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController';
 import { LoginController } from '@/scripts/controllers/LoginController';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
+import { UserEmrController } from '@/scripts/controllers/UserEmrController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
@@ -38,6 +39,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   StatisticsEssential: StatisticsEssentialController.create,
   DataEssential: DataEssentialController.create,
   UserBarchart: UserBarchartController.create,
+  UserEmr: UserEmrController.create,
 };
 
 describe('the world builder', () => {

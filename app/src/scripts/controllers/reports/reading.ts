@@ -1,17 +1,15 @@
 import { format } from 'date-fns';
 import { localDay, type DayInput } from '../../services/dates';
+import { mediumDate as mediumDay, text } from '../records/shown';
 
 /** The text of a server value; null and absent values are empty text. */
-export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+export const textOf = text;
 
 /** Whether a value counts as present on screen (empty text does not). */
 export const present = (value: unknown): boolean => textOf(value) !== '';
 
 /** A medium date: abbreviated month, day, comma, year ("Sep 21, 2017"); "-" when there is no day. */
-export function mediumDate(input: DayInput): string {
-  const day = localDay(input);
-  return day ? format(day, 'MMM d, yyyy') : '-';
-}
+export const mediumDate = (input: DayInput): string => mediumDay(input) || '-';
 
 /** "dd.MMM.yyyy" (21.Sep.2017); "-" when there is no day. */
 export function dottedDate(input: DayInput): string {

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
+import { UserEmrController } from '@/scripts/controllers/UserEmrController';
+import { asScreen } from '@/scripts/world';
+import { standInWorld } from '../../support/standIn';
+
+describe('report screens against the stand-in service', () => {
+  it('counselling: the seeded records, for the member and for a family member', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(MedicalCounselController.create(world));
+    await screen.enter();
+    expect(screen.rows.map((row) => row.counsellingFor)).toEqual(['self', 'Family Member']);
+    expect(screen.rows.every((row) => /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/.test(row.recorded) && row.advice !== '')).toBe(true);
+  });
+
+  it('medical record: measurements in their groups, challenges, allergies, family history, medications and case histories', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(UserEmrController.create(world));
+    await screen.enter();
+    const [cholesterol, pressure, glucose] = screen.measurementCards;
+    expect(pressure.rows.map((row) => row.name)).toEqual(['Systolic', 'Diastolic']);
+    expect(pressure.rows.every((row) => row.value.endsWith(' mm Hg'))).toBe(true);
+    expect([cholesterol.rows.length, glucose.rows.length].every((n) => n > 0)).toBe(true);
+    expect([...cholesterol.rows, ...glucose.rows].every((row) => row.value.endsWith(' mg/DL'))).toBe(true);
+    expect(screen.record.challenges).toEqual({ physical: 'None', psychological: 'Work-related stress', implants: 'Reading spectacles' });
+    expect(screen.record.allergies).toContain('Drug Allergy');
+    expect(screen.record.family[0]).toEqual({ FamilyMemberName: 'Narayana Reddy', Relation: 'Father', HealthProblem: 'Type 2 Diabetes' });
+    expect(screen.record.medications.length).toBeGreaterThan(0);
+    expect(screen.record.caseHistories.length).toBeGreaterThan(0);
+  });
+});
