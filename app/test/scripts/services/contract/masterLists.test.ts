@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MasterListService, nameOf, sessionList, type ListCode } from '@/scripts/services/masterLists';
 import { WeyoService } from '@/scripts/services/records';
-import { settle } from '../support/world';
+import { settle } from '../../../support/world';
 import { checkRows, coversEvery, signedIn, type ContractRow, type World } from './support';
 
 const path = 'Api/InsuranceController/GetMastersDropdown?MastertypeCode=';

@@ -4,7 +4,7 @@ import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { MasterListService } from '@/scripts/services/masterLists';
 import { WeyoService } from '@/scripts/services/records';
-import { makeWorld, settle } from './support/world';
+import { makeWorld, settle } from '../../support/world';
 
 const locations = [{ ID: 11, Name: 'Hyderabad' }, { ID: 12, Name: 'Vijayawada' }];
 const doctor = (over: Record<string, unknown> = {}) => ({

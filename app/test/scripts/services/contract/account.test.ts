@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Http, RequestFailure, requestTimeLimitMs, type Transport } from '@/scripts/services/http';
-import { settle } from '../support/world';
+import { settle } from '../../../support/world';
 import { AccountService } from '@/scripts/services/account';
 import { WeyoService } from '@/scripts/services/records';
 import { StatisticsService } from '@/scripts/services/statistics';

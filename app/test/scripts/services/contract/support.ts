@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { makeWorld, type Recorded } from '../support/world';
+import { makeWorld, type Recorded } from '../../../support/world';
 
 export type World = Awaited<ReturnType<typeof makeWorld>>;
 

@@ -3,7 +3,7 @@ import { markRaw, reactive } from 'vue';
 import { changepwdController, changeRefused } from '@/scripts/controllers/changepwdController';
 import { forgotPwdController } from '@/scripts/controllers/forgotPwdController';
 import { passwordRuleBroken, passwordRuleMessages } from '@/scripts/validation';
-import { makeWorld, settle } from './support/world';
+import { makeWorld, settle } from '../../support/world';
 
 async function rawWorld() {
   const world = await makeWorld();

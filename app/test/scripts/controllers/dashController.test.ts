@@ -3,8 +3,8 @@ import { dashController } from '@/scripts/controllers/dashController';
 import { designationOf, predictionBar } from '@/scripts/controllers/main/dashboard';
 import { StatisticsService } from '@/scripts/services/statistics';
 import { WeyoService } from '@/scripts/services/records';
-import { OpenNavigator, paths } from './main.world';
-import { makeWorld, settle } from './support/world';
+import { OpenNavigator, paths } from '../../support/frame';
+import { makeWorld, settle } from '../../support/world';
 
 const basic = {
   KeyName: 'Basic', Name: 'Asha Rao', Organization: 'Velmora Health', Gender: 'Female',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { titleBackRoute } from '@/scripts/controllers/main/tables';
-import { makeWorld } from './support/world';
+import { makeWorld } from '../../support/world';
 
 describe('health records hub', () => {
   it('marks itself as the origin of the record screens on entry and asks for nothing', async () => {

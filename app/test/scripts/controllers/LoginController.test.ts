@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoginController } from '@/scripts/controllers/LoginController';
-import { makeWorld, settle } from './support/world';
+import { makeWorld, settle } from '../../support/world';
 
 async function loginWorld() {
   const world = await makeWorld();

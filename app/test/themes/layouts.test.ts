@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const css = readFileSync(new URL('../src/themes/layouts.css', import.meta.url), 'utf8');
+const css = readFileSync(new URL('../../src/themes/layouts.css', import.meta.url), 'utf8');
 
 /** The custom properties one theme class sets. */
 function themeVariables(name: string): Record<string, string> {

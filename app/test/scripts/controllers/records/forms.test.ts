@@ -6,7 +6,7 @@ import { RecordList } from '@/scripts/controllers/records/list';
 import { OverListForm, type OverListFamily } from '@/scripts/controllers/records/overList';
 import { labelState } from '@/scripts/labels';
 import { removeEmoji } from '@/scripts/validation';
-import { FakeClock, makeWorld } from './support/world';
+import { FakeClock, makeWorld } from '../../../support/world';
 
 // A contact-like family of two fields, kept on the screen that lists it.
 interface Contact { ID: number; EName: string; EPhoneNumber: string }

@@ -4,7 +4,7 @@ import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditContro
 import { birthDateText, UserInformationController } from '@/scripts/controllers/UserInformationController';
 import { isEmailAddress } from '@/scripts/validation';
 import type { ProfileColumn } from '@/scripts/types';
-import { makeWorld, settle } from './support/world';
+import { makeWorld, settle } from '../../support/world';
 
 const column = (ColumnName: string, Value: string | null, extra: Record<string, unknown> = {}): ProfileColumn =>
   ({ ColumnName, Value, ControlType: 'text', IsMandatory: true, ...extra });

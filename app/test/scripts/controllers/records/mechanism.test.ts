@@ -5,7 +5,7 @@ import { readHandOver } from '@/scripts/controllers/records/handover';
 import { ViewDialog } from '@/scripts/controllers/records/list';
 import { TimedNotice } from '@/scripts/controllers/records/timer';
 import { isPhoneNumber, removeEmoji } from '@/scripts/validation';
-import { FakeClock, makeWorld } from './support/world';
+import { FakeClock, makeWorld } from '../../../support/world';
 
 describe('free text, phone numbers', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { markRaw, reactive } from 'vue';
 import { placeholderPhoto, UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { AttachmentService } from '@/scripts/services/attachments';
-import { makeWorld, settle } from './support/world';
+import { makeWorld, settle } from '../../support/world';
 
 async function photoWorld() {
   const world = await makeWorld();

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { deferredElements } from '../../vite.config';
+import { deferredElements } from '../../../../vite.config';
 
 // The build leaves these elements undefined at start; a page that uses one without
 // importing the module that defines it would show an empty element.

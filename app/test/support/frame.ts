@@ -1,6 +1,6 @@
 import { mainController } from '@/scripts/controllers/mainController';
 import { MasterListService } from '@/scripts/services/masterLists';
-import { makeWorld, OpenNavigator } from './support/world';
+import { makeWorld, OpenNavigator } from './world';
 
 export { OpenNavigator };
 

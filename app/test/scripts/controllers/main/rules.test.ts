@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { brandStyle, organizationColours } from '@/scripts/controllers/main/rules';
+import { frameWorld } from '../../../support/frame';
+
+describe('organization colours', () => {
+  it.each([
+    ['', '#475981', '#ffffff'],
+    [undefined, '#475981', '#ffffff'],
+    [null, '#475981', '#ffffff'],
+    ['#FFF', '#FFF', '#000000'],
+    ['#ffffff', '#ffffff', '#000000'],
+    ['#FFFF33', '#FFFF33', '#000000'],
+    ['#000', '#000', '#ffffff'],
+    ['#fffff', '#fffff', '#ffffff'],
+  ])('AndroidTheme %j paints %s with %s text', (theme, color, fontcolortop) => {
+    expect(organizationColours(theme)).toEqual({ color, fontcolortop });
+  });
+
+  it('paint the side menu; after sign-out and a failed organization load it keeps its own readable colours', async () => {
+    const { main, server, frame } = await frameWorld();
+    await main.CallMethodForMenu();
+    expect(brandStyle(frame.color, frame.fontcolortop)).toEqual({ background: '#2a9d8f', color: '#ffffff' });
+    main.signOut();
+    server.on('getOrganizations', { status: 500 });
+    await main.CallMethodForMenu();
+    expect([frame.color, frame.fontcolortop]).toEqual(['', '#ffffff']);
+    expect(brandStyle(frame.color, frame.fontcolortop)).toEqual({});
+  });
+});
