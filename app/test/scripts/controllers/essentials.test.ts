@@ -5,8 +5,8 @@ import { bmiOf, entryFields, kindEntries } from '@/scripts/controllers/stats/ess
 import { labelState } from '@/scripts/labels';
 import { asScreen } from '@/scripts/world';
 import type { MeasurementRow } from '@/scripts/services/statistics-types';
-import { standInWorld } from './support/standIn';
-import { makeWorld, settle } from './support/world';
+import { standInWorld } from '../../support/standIn';
+import { makeWorld, settle } from '../../support/world';
 
 const row = (over: Partial<MeasurementRow>): MeasurementRow => ({
   ProfileID: '70', TestName: 'Systolic', TestResult: 120, Type: 4, TestID: 401, ID: 1, RiskType: 20,
