@@ -1,25 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { markRaw, reactive } from 'vue';
+import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
-import { MasterListService } from '@/scripts/services/masterLists';
-import { WeyoService } from '@/scripts/services/records';
+import { asScreen } from '@/scripts/world';
 import { standInWorld } from './support/standIn';
-import { makeWorld, settle, type RecordingTransport } from './support/world';
+import { settle, testWorld, type RecordingTransport } from './support/world';
 
 const types = [{ ID: 501, Name: 'Food Allergy' }, { ID: 502, Name: 'Drug Allergy' }];
 const allergy = (over: Record<string, unknown> = {}) => ({ ID: 31, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 70, ...over });
 
 async function allergyWorld() {
-  const world = await makeWorld();
-  for (const part of [world.platform, world.session, world.http, world.nav]) markRaw(part);
+  const world = await testWorld();
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.server.on('GetMastersDropdown', { body: types });
   world.server.on('GetAllergies', { body: [allergy(), allergy({ ID: 32, AllergyID: 999, AllergyName: 'Dust' })] });
-  const screen = reactive(new SkinConditionController(
-    world.session, world.frame, new WeyoService(world.http), new MasterListService(world.http), world.clock,
-  )) as SkinConditionController;
-  return { ...world, screen };
+  const screen = asScreen(SkinConditionController.create(world));
+  return Object.assign(world, { screen });
 }
 
 const paths = (server: RecordingTransport) => server.requests.map((r) => r.url.replace('/WeyoUserAppApi/', ''));
@@ -133,6 +129,9 @@ describe('adding an allergy', () => {
   it('sends identifier 0 with the chosen type and the cleaned name, then closes after 2 s and lists again', async () => {
     const { screen, server, clock } = await allergyWorld();
     await screen.enter();
+    // What the page draws, followed as the page follows it.
+    const drawn = computed(() => screen.rows.map((r) => r.name));
+    expect(drawn.value).toEqual(['Penicillin', 'Dust']);
     screen.add();
     fill(screen, { allergyName: 'Pea🌰nuts 🐝', problem: 'Swelling 😷' });
     server.on('SaveAllergies', { body: true });
@@ -143,10 +142,12 @@ describe('adding an allergy', () => {
       AllergyName: 'Peanuts ', Problem: 'Swelling 😷', OrganizationID: 7,
     });
     expect([screen.form.values.allergyName, screen.form.noticeText]).toEqual(['Peanuts ', 'Saved Successfully']);
+    server.on('GetAllergies', { body: [allergy({ ID: 40, AllergyName: 'Peanuts ' })] });
     clock.advance(2000);
     expect([screen.form.isOpen, screen.form.values]).toEqual([false, { allergyType: '', allergyName: '', problem: '' }]);
     await settle();
     expect(paths(server).at(-1)).toBe('api/WeyoUserAppApi/GetAllergies?ProfileID=70&OrganizationID=7');
+    expect(drawn.value).toEqual(['Peanuts ']);
   });
 
   it.each([
@@ -166,15 +167,9 @@ describe('adding an allergy', () => {
 });
 
 describe('allergies against the stand-in service', () => {
-  let stop = () => undefined as void;
-  afterEach(() => stop());
-
   it('adds an allergy that lists by its type name, and deletes it again', async () => {
     const world = await standInWorld();
-    stop = world.stop;
-    const screen = reactive(new SkinConditionController(
-      world.session, world.frame, new WeyoService(world.http), new MasterListService(world.http), world.clock,
-    )) as SkinConditionController;
+    const screen = asScreen(SkinConditionController.create(world));
     await screen.enter();
     const before = screen.rows.length;
     expect(screen.rows[0]).toMatchObject({ type: 'Drug Allergy', name: 'Penicillin' });

@@ -9,6 +9,7 @@ import { LoginController } from '@/scripts/controllers/LoginController';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
 import { UserEmrController } from '@/scripts/controllers/UserEmrController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
+import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditController';
@@ -35,6 +36,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   DoctorInfo: DoctorInfoController.create,
   UploadImage: UploadImageController.create,
   MedicalRecords: MedicalRecordsController.create,
+  SkinCondition: SkinConditionController.create,
   MedicalCounsel: MedicalCounselController.create,
   StatisticsEssential: StatisticsEssentialController.create,
   DataEssential: DataEssentialController.create,

@@ -2,7 +2,7 @@ import type { FrameState } from '../frame';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { SessionStore } from '../session';
-import { routeBuilt } from './mainController';
+import { routeBuilt } from '../routes';
 import type { World } from '../world';
 
 /** One tile of the records hub: its label key, colour, icon and the screen it opens. */

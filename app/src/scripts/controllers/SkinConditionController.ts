@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
 import { enterScreen } from '../screens';
@@ -5,6 +6,8 @@ import type { AllergyRecord } from '../services/clinical-types';
 import { frameList, nameOf, type MasterListService } from '../services/masterLists';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
+import { recordsOf } from '../services/shared';
+import type { World } from '../world';
 import {
   allergyChecks, allergyDeletedMs, allergyForm, allergySaved, allergySavedMs, blankAllergy, cleanAllergy, deleteQuestion,
   type AllergyValues,
@@ -38,6 +41,11 @@ export class SkinConditionController {
   /** "Record Deleted Successfully", in the middle of the screen. */
   readonly deleted: TimedNotice;
 
+  /** The screen as the app builds it. */
+  static create(world: World): SkinConditionController {
+    return new SkinConditionController(world.session, world.frame, recordsOf(world), world.lists, world.clock);
+  }
+
   constructor(
     private readonly session: SessionStore,
     private readonly frame: FrameState,
@@ -45,7 +53,8 @@ export class SkinConditionController {
     private readonly types: AllergyTypes,
     clock: Clock,
   ) {
-    this.list = new RecordList(() => this.records.PostAllergy());
+    // Reactive of its own: the save's follow-up, set up here, refills it.
+    this.list = reactive(new RecordList(() => this.records.PostAllergy())) as RecordList<AllergyRecord>;
     this.deleted = new TimedNotice(clock);
     this.form = new OverListForm<AllergyValues, never, unknown>({
       blank: blankAllergy,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { titleBackRoute } from '@/scripts/controllers/main/tables';
-import { makeWorld } from '../../support/world';
+import { testWorld } from '../../support/world';
 
 describe('health records hub', () => {
   it('marks itself as the origin of the record screens on entry and asks for nothing', async () => {
-    const { session, frame, nav, server } = await makeWorld();
+    const { session, frame, nav, server } = await testWorld();
     session.set('ScreenMenuName', 'Health Stats');
     const hub = new MedicalRecordsController(session, frame, nav);
     hub.enter();
@@ -16,7 +16,7 @@ describe('health records hub', () => {
   });
 
   it('shows its four tiles in order and opens only the screens the app has', async () => {
-    const { session, frame } = await makeWorld();
+    const { session, frame } = await testWorld();
     const shown: string[] = [];
     const nav = { current: '/MedicalRecords', show: (path: string) => shown.push(path), reload() {}, back() {}, reloads: 0 };
     const hub = new MedicalRecordsController(session, frame, nav, (path) => path !== '/UserFamilyHistory');
