@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { asScreen } from '@/scripts/world';
-import { standInWorld } from './support/standIn';
-import { settle, testWorld, type RecordingTransport } from './support/world';
+import { standInWorld } from '../../support/standIn';
+import { settle, testWorld, type RecordingTransport } from '../../support/world';
 
 const types = [{ ID: 501, Name: 'Food Allergy' }, { ID: 502, Name: 'Drug Allergy' }];
 const allergy = (over: Record<string, unknown> = {}) => ({ ID: 31, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 70, ...over });
