@@ -29,6 +29,8 @@ export const routeTable: RouteRow[] = [
   { path: '/UserBarchart', page: 'UserBarchart', screen: 'UserBarchartController', load: () => import('@/templates/UserBarchart.vue') },
   { path: '/UserEmr', page: 'UserEmr', screen: 'UserEmrController', load: () => import('@/templates/UserEmr.vue') },
   { path: '/MedicalCounsel', page: 'MedicalCounsel', screen: 'MedicalCounselController', load: () => import('@/templates/MedicalCounsel.vue') },
+  { path: '/UserImmunity', page: 'UserImmunity', screen: 'UserImmunityController', load: () => import('@/templates/UserImmunity.vue') },
+  { path: '/UserFamilyHistory', page: 'UserFamilyHistory', screen: 'UserFamilyHistoryContoller', load: () => import('@/templates/UserFamilyHistory.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 

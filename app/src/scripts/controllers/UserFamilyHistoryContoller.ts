@@ -1,0 +1,95 @@
+import type { Clock } from '../clock';
+import type { FrameState } from '../frame';
+import { label } from '../labels';
+import type { Navigator } from '../navigation';
+import { enterScreen } from '../screens';
+import type { FamilyHistoryRecord } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import type { SessionStore } from '../session';
+import type { MasterListItem } from '../types';
+import {
+  blankFamilyHistory, cleanFamilyHistory, familyHistoryChecks, familyHistoryForm, familyHistoryRow, familyHistoryValues,
+  type FamilyHistoryValues,
+} from './records/familyHistory';
+import { RecordList } from './records/list';
+import { ScreenList } from './records/masterLists';
+import { OverListForm } from './records/overList';
+
+export type FamilyHistoryOps = Pick<WeyoService, 'getFamilyHistoryDetails' | 'GetEditFamilyhistory' | 'saveFamilyhistory'>;
+
+export const familyHistorySavedMs = 3000;
+
+/**
+ * The health problems of the member's family, with the form over the list. It
+ * is opened from either hub and leaves `ScreenMenuName` as that hub set it, so
+ * back returns there. A save enters the screen anew.
+ */
+export class UserFamilyHistoryContoller {
+  readonly relations: ScreenList;
+  readonly list: RecordList<FamilyHistoryRecord>;
+  readonly form: OverListForm<FamilyHistoryValues, FamilyHistoryRecord, void>;
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: FamilyHistoryOps,
+    relations: () => Promise<MasterListItem[]>,
+    private readonly nav: Navigator,
+    clock: Clock,
+  ) {
+    this.relations = new ScreenList(relations);
+    this.list = new RecordList(() => this.records.getFamilyHistoryDetails());
+    this.form = new OverListForm({
+      blank: blankFamilyHistory,
+      fill: familyHistoryValues,
+      load: (id) => this.records.GetEditFamilyhistory(id),
+      idOf: (record) => record.FamilyID,
+      clean: cleanFamilyHistory,
+      checks: familyHistoryChecks,
+      save: (values, id) => this.records.saveFamilyhistory(familyHistoryForm(values, id)),
+      // Any answer of the service is a save; a refusal or no answer at all fails the request.
+      saved: () => true,
+      savedText: 'Saved Successfully',
+      savedMs: familyHistorySavedMs,
+      finished: () => this.nav.reload(),
+    }, clock);
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/UserFamilyHistory', this.frame, this.session);
+    await Promise.all([this.relations.load(), this.list.load()]);
+  }
+
+  leave(): void {
+    this.form.leave();
+  }
+
+  get rows() {
+    return this.list.rows.map(familyHistoryRow);
+  }
+
+  get heading(): string {
+    return `${label(this.form.modeWord)} ${label('familyhistory')}`;
+  }
+
+  get values(): FamilyHistoryValues {
+    return this.form.values;
+  }
+
+  add(): Promise<void> {
+    return this.form.open({ mode: 'add' });
+  }
+
+  edit(id: number): Promise<void> {
+    return this.form.open({ mode: 'edit', id });
+  }
+
+  /** The ×: the form closes emptied and forgets its entry; the list is not asked for again. */
+  close(): void {
+    this.form.close();
+  }
+
+  save(): Promise<boolean> {
+    return this.form.save();
+  }
+}

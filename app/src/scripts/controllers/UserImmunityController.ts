@@ -1,0 +1,91 @@
+import { reactive } from 'vue';
+import type { Clock } from '../clock';
+import type { FrameState } from '../frame';
+import { label } from '../labels';
+import { enterScreen } from '../screens';
+import type { ImmunizationRecord } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import type { SessionStore } from '../session';
+import {
+  blankImmunization, cleanImmunization, immunizationChecks, immunizationForm, immunizationRow, immunizationValues,
+  type ImmunizationValues,
+} from './records/immunizations';
+import { RecordList } from './records/list';
+import { OverListForm } from './records/overList';
+
+export type ImmunizationOps = Pick<WeyoService, 'PostImmunization' | 'Editimmunization' | 'saveImmunization'>;
+
+export const immunizationSavedMs = 3000;
+
+/**
+ * The member's immunizations, with the form over the list for adding and
+ * editing. The confirmation reads "Saved Successfully" in every language.
+ */
+export class UserImmunityController {
+  readonly list: RecordList<ImmunizationRecord>;
+  readonly form: OverListForm<ImmunizationValues, ImmunizationRecord, void>;
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: ImmunizationOps,
+    clock: Clock,
+  ) {
+    // Reactive of its own: the form's follow-up reloads it from outside the screen's proxy.
+    this.list = reactive(new RecordList(() => this.records.PostImmunization())) as RecordList<ImmunizationRecord>;
+    this.form = new OverListForm({
+      blank: blankImmunization,
+      fill: immunizationValues,
+      load: (id) => this.records.Editimmunization(id),
+      idOf: (record) => record.ID,
+      clean: cleanImmunization,
+      checks: immunizationChecks,
+      save: (values, id) => this.records.saveImmunization(immunizationForm(values, id)),
+      // Any answer of the service is a save; a refusal or no answer at all fails the request.
+      saved: () => true,
+      savedText: 'Saved Successfully',
+      savedAsIs: true,
+      savedMs: immunizationSavedMs,
+      finished: () => void this.list.load(),
+    }, clock);
+  }
+
+  enter(): Promise<void> {
+    enterScreen('/UserImmunity', this.frame, this.session);
+    return this.list.load();
+  }
+
+  leave(): void {
+    this.form.leave();
+  }
+
+  get rows() {
+    return this.list.rows.map(immunizationRow);
+  }
+
+  get heading(): string {
+    return `${label(this.form.modeWord)} ${label('Immunization')}`;
+  }
+
+  get values(): ImmunizationValues {
+    return this.form.values;
+  }
+
+  add(): Promise<void> {
+    return this.form.open({ mode: 'add' });
+  }
+
+  edit(id: number): Promise<void> {
+    return this.form.open({ mode: 'edit', id });
+  }
+
+  /** The ×: the form closes emptied, without its record or message; the list is not asked for again. */
+  close(): void {
+    this.form.close();
+    this.form.message = '';
+  }
+
+  save(): Promise<boolean> {
+    return this.form.save();
+  }
+}
