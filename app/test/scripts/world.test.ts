@@ -11,6 +11,8 @@ import { UserEmrController } from '@/scripts/controllers/UserEmrController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
+import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
+import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditController';
 import { UserInformationController } from '@/scripts/controllers/UserInformationController';
@@ -42,6 +44,8 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   DataEssential: DataEssentialController.create,
   UserBarchart: UserBarchartController.create,
   UserEmr: UserEmrController.create,
+  UserImmunity: UserImmunityController.create,
+  UserFamilyHistory: UserFamilyHistoryContoller.create,
 };
 
 describe('the world builder', () => {

@@ -5,7 +5,9 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { FamilyHistoryRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
+import type { World } from '../world';
 import type { MasterListItem } from '../types';
 import {
   blankFamilyHistory, cleanFamilyHistory, familyHistoryChecks, familyHistoryForm, familyHistoryRow, familyHistoryValues,
@@ -28,6 +30,13 @@ export class UserFamilyHistoryContoller {
   readonly relations: ScreenList;
   readonly list: RecordList<FamilyHistoryRecord>;
   readonly form: OverListForm<FamilyHistoryValues, FamilyHistoryRecord, void>;
+
+  /** The screen as the app builds it. */
+  static create(world: World): UserFamilyHistoryContoller {
+    return new UserFamilyHistoryContoller(
+      world.session, world.frame, recordsOf(world), () => world.lists.items('RELSHIPS'), world.nav, world.clock,
+    );
+  }
 
   constructor(
     private readonly session: SessionStore,

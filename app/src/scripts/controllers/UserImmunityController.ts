@@ -5,7 +5,9 @@ import { label } from '../labels';
 import { enterScreen } from '../screens';
 import type { ImmunizationRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
+import type { World } from '../world';
 import {
   blankImmunization, cleanImmunization, immunizationChecks, immunizationForm, immunizationRow, immunizationValues,
   type ImmunizationValues,
@@ -24,6 +26,11 @@ export const immunizationSavedMs = 3000;
 export class UserImmunityController {
   readonly list: RecordList<ImmunizationRecord>;
   readonly form: OverListForm<ImmunizationValues, ImmunizationRecord, void>;
+
+  /** The screen as the app builds it. */
+  static create(world: World): UserImmunityController {
+    return new UserImmunityController(world.session, world.frame, recordsOf(world), world.clock);
+  }
 
   constructor(
     private readonly session: SessionStore,

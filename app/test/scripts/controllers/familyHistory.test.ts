@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { markRaw, reactive } from 'vue';
 import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
-import { MasterListService } from '@/scripts/services/masterLists';
-import { WeyoService } from '@/scripts/services/records';
-import { makeWorld, settle } from './support/world';
+import { asScreen } from '@/scripts/world';
+import { settle, testWorld } from '../../support/world';
 
 const relations = [{ ID: 301, Name: 'Father' }, { ID: 302, Name: 'Mother' }];
 const entry = (over: Record<string, unknown> = {}) => ({
@@ -12,15 +10,12 @@ const entry = (over: Record<string, unknown> = {}) => ({
 });
 
 async function familyWorld() {
-  const world = await makeWorld();
-  for (const part of [world.platform, world.session, world.http, world.nav]) markRaw(part);
+  const world = await testWorld();
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.session.set('ScreenMenuName', 'healthrecord');
   world.server.on('GetMastersDropdown', { body: relations }).on('GetFamilyHistory?', { body: [entry()] });
-  const screen = reactive(new UserFamilyHistoryContoller(
-    world.session, world.frame, new WeyoService(world.http), () => new MasterListService(world.http).items('RELSHIPS'), world.nav, world.clock,
-  )) as UserFamilyHistoryContoller;
+  const screen = asScreen(UserFamilyHistoryContoller.create(world));
   await screen.enter();
   return { ...world, screen };
 }

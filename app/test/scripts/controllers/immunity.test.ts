@@ -1,22 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { markRaw, reactive } from 'vue';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
 import { labelState } from '@/scripts/labels';
-import { WeyoService } from '@/scripts/services/records';
-import { makeWorld, settle } from './support/world';
-import { standInWorld } from './support/standIn';
+import { asScreen } from '@/scripts/world';
+import { settle, testWorld } from '../../support/world';
+import { standInWorld } from '../../support/standIn';
 
 const shot = (over: Record<string, unknown> = {}) => ({
   ID: 3, ImmunizationName: 'Hepatitis B', ImmunizationDate: '2019-03-05T00:00:00', Description: 'Second dose', ...over,
 });
 
 async function immunityWorld() {
-  const world = await makeWorld();
-  for (const part of [world.platform, world.session, world.http, world.nav]) markRaw(part);
+  const world = await testWorld();
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.server.on('GetImmunization', { body: [shot()] });
-  const screen = reactive(new UserImmunityController(world.session, world.frame, new WeyoService(world.http), world.clock)) as UserImmunityController;
+  const screen = asScreen(UserImmunityController.create(world));
   await screen.enter();
   return { ...world, screen };
 }
@@ -96,30 +94,27 @@ describe('immunizations', () => {
 
 describe('immunizations on the stand-in service', () => {
   it('adds one, edits it in place, and lists both changes', async () => {
-    const { stop, session, frame, http, clock } = await standInWorld();
-    try {
-      const screen = reactive(new UserImmunityController(session, frame, new WeyoService(http), clock)) as UserImmunityController;
-      await screen.enter();
-      const before = screen.rows.length;
-      await screen.add();
-      Object.assign(screen.values, { name: 'Rabies', date: '2024-02-29', description: '' });
-      expect(await screen.save()).toBe(true);
-      clock.advance(3000);
-      await settle();
-      await settle();
-      const added = screen.list.rows.find((r) => r.ImmunizationName === 'Rabies')!;
-      expect([screen.rows.length, added.ImmunizationDate, added.Description]).toEqual([before + 1, '2024-02-29T00:00:00', null]);
-      await screen.edit(added.ID);
-      expect(screen.values).toEqual({ name: 'Rabies', date: '2024-02-29', description: '' });
-      screen.values.description = 'Post-exposure course';
-      expect(await screen.save()).toBe(true);
-      clock.advance(3000);
-      await settle();
-      await settle();
-      expect(screen.rows.length).toBe(before + 1);
-      expect(screen.list.rows.find((r) => r.ID === added.ID)?.Description).toBe('Post-exposure course');
-    } finally {
-      stop();
-    }
+    const world = await standInWorld();
+    const { clock } = world;
+    const screen = asScreen(UserImmunityController.create(world));
+    await screen.enter();
+    const before = screen.rows.length;
+    await screen.add();
+    Object.assign(screen.values, { name: 'Rabies', date: '2024-02-29', description: '' });
+    expect(await screen.save()).toBe(true);
+    clock.advance(3000);
+    await settle();
+    await settle();
+    const added = screen.list.rows.find((r) => r.ImmunizationName === 'Rabies')!;
+    expect([screen.rows.length, added.ImmunizationDate, added.Description]).toEqual([before + 1, '2024-02-29T00:00:00', null]);
+    await screen.edit(added.ID);
+    expect(screen.values).toEqual({ name: 'Rabies', date: '2024-02-29', description: '' });
+    screen.values.description = 'Post-exposure course';
+    expect(await screen.save()).toBe(true);
+    clock.advance(3000);
+    await settle();
+    await settle();
+    expect(screen.rows.length).toBe(before + 1);
+    expect(screen.list.rows.find((r) => r.ID === added.ID)?.Description).toBe('Post-exposure course');
   });
 });
