@@ -21,9 +21,8 @@ import { buildWorld, worldKey } from './scripts/world';
 async function start(): Promise<void> {
   const platform = new CapacitorPlatform();
   await platform.ready();
-  // Pause and resume change nothing: the session store persists every write by itself.
-  platform.onPause(() => undefined);
-  platform.onResume(() => undefined);
+  // Pause and resume save nothing: the session store persists every write by itself
+  // (the app lock, built with the world, notes the time away).
 
   // The app keeps its own route history, as on the phone; in a browser the
   // back action is the hardware back button (see the platform layer).
@@ -42,6 +41,7 @@ async function start(): Promise<void> {
   const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : undefined;
   const world = await buildWorld({
     platform, nav, clock: systemClock, settings: await loadSettings(), transport,
+    credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,
     frameParts: {
       sideMenu: { close: () => void menuController.close('main') },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),

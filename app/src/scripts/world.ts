@@ -2,6 +2,8 @@ import { inject, markRaw, reactive, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform/types';
 import type { Clock } from './clock';
 import { mainController, type FrameParts } from './controllers/mainController';
+import { AppLockController, type DeviceCredential } from './controllers/AppLockController';
+import { label } from './labels';
 import { createFrameState, type FrameState } from './frame';
 import type { Navigator } from './navigation';
 import { routeBuilt } from './routes';
@@ -27,6 +29,8 @@ export interface WorldParts {
   frameParts?: FrameParts;
   /** Who receives the screens' signals to the main frame; the main frame itself when not given. */
   signals?: MainFrameSignals;
+  /** The phone's check of its owner, for the app lock; none in a browser. */
+  credential?: DeviceCredential | null;
 }
 
 /**
@@ -52,6 +56,8 @@ export interface World {
   /** Where screens send their signals to the main frame. */
   signals: MainFrameSignals;
   built: (path: string) => boolean;
+  /** The optional app lock over the whole app, reactive. */
+  appLock: AppLockController;
   /** Marks a profile list that the profile view has just handed to the edit screen. */
   profileHandOver: { fresh: boolean };
   /**
@@ -75,9 +81,18 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   for (const part of [platform, settings, session, http, nav, account, lists, members]) markRaw(part);
   const built = parts.built ?? routeBuilt;
   const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts)) as mainController;
+  const appLock = reactive(new AppLockController({
+    store: platform.store, credential: parts.credential ?? null, clock,
+    signedIn: () => session.get('ChekLogin') === true,
+    reason: () => label('AppLockReason'),
+  })) as AppLockController;
+  // The lock notes when the app went to the background; nothing else happens on pause or resume.
+  platform.onPause(() => appLock.paused());
+  platform.onResume(() => void appLock.resumed());
+  await appLock.load();
   const instances = new Map<string, object>();
   return {
-    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built,
+    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock,
     signals: parts.signals ?? main,
     profileHandOver: { fresh: false },
     shared<T extends object>(key: string, make: () => T): T {

@@ -1,5 +1,6 @@
 import { FakePlatform } from '@/platform/fake';
 import type { Clock } from '@/scripts/clock';
+import type { DeviceCredential } from '@/scripts/controllers/AppLockController';
 import type { FrameParts } from '@/scripts/controllers/mainController';
 import type { Navigator } from '@/scripts/navigation';
 import { resolveRoute } from '@/scripts/routes';
@@ -131,7 +132,7 @@ export interface TestWorldOptions {
  * fake platform, a recording transport, a fake navigator and a fake clock. Any
  * screen's controller is made from it with its factory (`X.create(world)`).
  */
-export async function testWorld(options: TestWorldOptions & { signals?: MainFrameSignals } = {}) {
+export async function testWorld(options: TestWorldOptions & { signals?: MainFrameSignals; credential?: DeviceCredential } = {}) {
   const platform = options.platform ?? new FakePlatform();
   const server = new RecordingTransport();
   const nav = options.everyRouteBuilt ? new OpenNavigator() : new FakeNavigator();
@@ -143,6 +144,7 @@ export async function testWorld(options: TestWorldOptions & { signals?: MainFram
     built: options.everyRouteBuilt ? () => true : undefined,
     signals: options.signals,
     frameParts: options.frameParts,
+    credential: options.credential,
   });
   return Object.assign(world, { platform, nav, clock, server });
 }

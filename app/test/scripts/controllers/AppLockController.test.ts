@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '@/platform/fake';
+import { FakePlatform, MemoryStore } from '@/platform/fake';
 import { AppLockController, appLockKey, type DeviceCredential } from '@/scripts/controllers/AppLockController';
-import { FakeClock } from '../support/world';
+import { FakeClock, settle, testWorld } from '../../support/world';
 
 class FakeCredential implements DeviceCredential {
   answers: (boolean | Error)[] = [];
@@ -92,5 +92,21 @@ describe('app lock', () => {
     finish(true);
     await first;
     expect(controller.locked).toBe(false);
+  });
+});
+
+describe('app lock in the world', () => {
+  it('covers the app when the phone comes back after the lock time with a member signed in', async () => {
+    const platform = new FakePlatform();
+    await platform.store.set(appLockKey, 'true');
+    const credential = new FakeCredential();
+    const world = await testWorld({ platform, credential });
+    world.session.set('ChekLogin', true);
+    platform.pause();
+    world.clock.advance(5 * 60_000 + 1);
+    platform.resume();
+    await settle();
+    expect(world.appLock.locked).toBe(true);
+    expect(credential.asked).toEqual(['Unlock Weyo Care']);
   });
 });
