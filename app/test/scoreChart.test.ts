@@ -22,6 +22,7 @@ describe('chart specs', () => {
     expect(wrapCategory('Medical History')).toEqual(['Medical', 'History']);
     expect(wrapCategory('Life Style')).toEqual(['Life Style']);
     expect(wrapCategory('Walking 30 minutes a day before breakfast')).toEqual(['Walking 30', 'minutes a', 'day before', 'breakfast']);
+    expect(wrapCategory('Medicines On Time')).toEqual(['Medicines', 'On Time']);
   });
 
   it('takes the categories of a history chart from its "x" column, wherever it stands', () => {
@@ -35,7 +36,7 @@ describe('chart specs', () => {
   it('stacks the Yes and No series over the activity titles in the answer\'s colours', () => {
     const spec = stackedChart([['No', 1, 0], ['Yes', 2, 3]], [{ Title: 'Walk' }, { Title: 'Drink water' }]);
     expect(spec.series.map((s) => [s.name, s.colour])).toEqual([['No', '#69be95'], ['Yes', '#fcc777']]);
-    expect([spec.stacked, spec.barWidth, spec.legend, spec.categories]).toEqual([true, { share: 0.2 }, true, [['Walk'], ['Drink water']]]);
+    expect([spec.stacked, spec.barWidth, spec.legend, spec.categories]).toEqual([true, { share: 0.2 }, true, [['Walk'], ['Drink', 'water']]]);
     expect(stackedChart(undefined, undefined).categories).toEqual([]);
   });
 });

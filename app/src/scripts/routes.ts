@@ -26,6 +26,7 @@ export const routeTable: RouteRow[] = [
   { path: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', load: () => import('@/templates/DoctorInfo.vue') },
   { path: '/StatisticsEssential', page: 'StatisticsEssential', screen: 'StatisticsEssentialController', load: () => import('@/templates/StatisticsEssential.vue') },
   { path: '/DataEssential', page: 'DataEssential', screen: 'DataEssentialController', load: () => import('@/templates/DataEssential.vue') },
+  { path: '/MedicalMonitoring', page: 'MedicalMonitoring', screen: 'MedicalMonitoringController', load: () => import('@/templates/MedicalMonitoring.vue') },
   { path: '/UserBarchart', page: 'UserBarchart', screen: 'UserBarchartController', load: () => import('@/templates/UserBarchart.vue') },
   { path: '/UserEmr', page: 'UserEmr', screen: 'UserEmrController', load: () => import('@/templates/UserEmr.vue') },
   { path: '/MedicalCounsel', page: 'MedicalCounsel', screen: 'MedicalCounselController', load: () => import('@/templates/MedicalCounsel.vue') },

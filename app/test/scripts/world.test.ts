@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import { MedicalMonitoringController } from '@/scripts/controllers/MedicalMonitoringController';
 import { DataEssentialController } from '@/scripts/controllers/DataEssentialController';
 import { StatisticsEssentialController } from '@/scripts/controllers/StatisticsEssentialController';
 import { UserBarchartController } from '@/scripts/controllers/UserBarchartController';
@@ -46,6 +47,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserEmr: UserEmrController.create,
   UserImmunity: UserImmunityController.create,
   UserFamilyHistory: UserFamilyHistoryContoller.create,
+  MedicalMonitoring: MedicalMonitoringController.create,
 };
 
 describe('the world builder', () => {
@@ -66,7 +68,8 @@ describe('the world builder', () => {
       expect(withKeys.every((r) => r.url.includes('ProfileID=70'))).toBe(true);
       const entry = screenEntries[path];
       const name = typeof entry.ScreenName === 'function' ? entry.ScreenName(world.frame, world.session) : entry.ScreenName;
-      expect([world.frame.ScreenName, world.frame.authenticationData.MainBackShow]).toEqual([name, entry.back]);
+      // A screen that leaves the back button unchanged keeps the start value, false.
+      expect([world.frame.ScreenName, world.frame.authenticationData.MainBackShow]).toEqual([name, entry.back === 'unchanged' ? false : entry.back]);
     });
 
   it('makes each shared service once per world, on first use, and keeps it raw', async () => {

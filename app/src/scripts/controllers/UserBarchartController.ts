@@ -22,6 +22,8 @@ export class UserBarchartController {
   /** The score to draw; undefined until a score answer comes (NaN: an answer without a usable score). */
   score: number | undefined;
   details: ScoreDetail[] | null = null;
+  /** The bar chart, once the details have come (an answer without details gives an empty chart). */
+  chart: BarChartSpec | null = null;
   /** Charts are drawn while the screen is shown and dropped when it is left. */
   drawing = false;
   readonly legend = levelLegend;
@@ -60,13 +62,9 @@ export class UserBarchartController {
     try {
       const answer = await this.stats.GetAllHealthScoresByProfielIDs();
       this.details = Array.isArray(answer?.Details) ? answer.Details : [];
+      this.chart = scoreChart(this.details);
     } catch {
       // The chart stays undrawn.
     }
-  }
-
-  /** The bar chart, once the details have come (an answer without details gives an empty chart). */
-  get chart(): BarChartSpec | null {
-    return this.details ? scoreChart(this.details) : null;
   }
 }

@@ -20,19 +20,24 @@ const markedColour = '#33405e';
 
 /** The library's configuration for a chart spec; `marked` holds "series:index" of the marked bars. */
 export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: import('chart.js').Plugin) {
-  const width = 'pixels' in spec.barWidth ? { barThickness: spec.barWidth.pixels } : { barPercentage: spec.barWidth.share, categoryPercentage: 1 };
+  // Bars keep their width where the categories have room for them, and narrow rather than overlap where they have not.
+  const width = 'pixels' in spec.barWidth
+    ? { maxBarThickness: spec.barWidth.pixels, barPercentage: 1, categoryPercentage: 0.8 }
+    : { barPercentage: spec.barWidth.share, categoryPercentage: 1 };
+  const colours = spec.series.map((series) => (Array.isArray(series.colour) ? [...series.colour] : [series.colour]));
   return {
     type: 'bar' as const,
     plugins: spec.valueLabels ? [labels] : [],
     data: {
-      labels: spec.categories,
+      // Copies: the library instruments the arrays it is given, and the spec belongs to the screen.
+      labels: spec.categories.map((lines) => [...lines]),
       datasets: spec.series.map((series, s) => ({
         label: series.name,
-        data: series.values,
+        data: [...series.values],
         ...width,
         backgroundColor: (context: { dataIndex: number }) => {
           if (marked.has(`${s}:${context.dataIndex}`)) return markedColour;
-          return Array.isArray(series.colour) ? series.colour[context.dataIndex] : series.colour;
+          return colours[s][context.dataIndex] ?? colours[s][0];
         },
       })),
     },
@@ -40,7 +45,7 @@ export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: imp
       responsive: true,
       maintainAspectRatio: false,
       animation: false as const,
-      layout: { padding: { bottom: spec.padding.bottom, left: spec.padding.left, top: spec.valueLabels ? 18 : 0 } },
+      layout: { padding: { bottom: spec.padding.bottom, left: spec.padding.left, top: spec.valueLabels ? 18 : 0, right: spec.valueLabels ? 14 : 0 } },
       events: spec.markable ? ['click' as const] : [],
       scales: {
         x: { stacked: spec.stacked, ticks: { autoSkip: false, maxRotation: 0, font: { size: 11 } }, grid: { display: false } },

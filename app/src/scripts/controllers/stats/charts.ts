@@ -28,7 +28,7 @@ export interface BarChartSpec {
 }
 
 /** Breaks a category text into lines of about `width` characters, at spaces. */
-export function wrapCategory(text: string, width = 12): string[] {
+export function wrapCategory(text: string, width = 10): string[] {
   const lines: string[] = [];
   for (const word of String(text).split(/\s+/).filter(Boolean)) {
     const last = lines.length - 1;
