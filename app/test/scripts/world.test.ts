@@ -9,6 +9,8 @@ import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController
 import { LoginController } from '@/scripts/controllers/LoginController';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
 import { UserEmrController } from '@/scripts/controllers/UserEmrController';
+import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
+import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
@@ -48,6 +50,8 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserImmunity: UserImmunityController.create,
   UserFamilyHistory: UserFamilyHistoryContoller.create,
   MedicalMonitoring: MedicalMonitoringController.create,
+  UserTestReports: UserTestReportsController.create,
+  UpdateUserDataTest: UpdateUserDataTestController.create,
 };
 
 describe('the world builder', () => {

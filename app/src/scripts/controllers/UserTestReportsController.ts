@@ -9,6 +9,7 @@ import { recordsOf } from '../services/shared';
 import type { World } from '../world';
 import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './reports/profile';
 import { LoadState, textOf } from './reports/reading';
+import { defaultOrganizationColour } from './main/rules';
 
 export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
 
@@ -68,9 +69,13 @@ export class UserTestReportsController {
     });
   }
 
-  /** The heading, in the organization's text colour. */
-  get heading(): { text: string; colour: string } {
-    return { text: `${label('Preliminary')} ${label('TestReport')}`, colour: this.frame.fontcolortop };
+  /** The heading bar: the organization's text colour on the organization's colour (the frame's defaults before they load). */
+  get heading(): { text: string; colour: string; background: string } {
+    return {
+      text: `${label('Preliminary')} ${label('TestReport')}`,
+      colour: this.frame.fontcolortop || '#ffffff',
+      background: this.frame.color || defaultOrganizationColour,
+    };
   }
 
   /** Test names go through the label table; a name with no label shows unchanged. */

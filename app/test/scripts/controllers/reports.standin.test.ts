@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
+import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { UserEmrController } from '@/scripts/controllers/UserEmrController';
+import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
 import { asScreen } from '@/scripts/world';
 import { standInWorld } from '../../support/standIn';
 
@@ -27,5 +29,34 @@ describe('report screens against the stand-in service', () => {
     expect(screen.record.family[0]).toEqual({ FamilyMemberName: 'Narayana Reddy', Relation: 'Father', HealthProblem: 'Type 2 Diabetes' });
     expect(screen.record.medications.length).toBeGreaterThan(0);
     expect(screen.record.caseHistories.length).toBeGreaterThan(0);
+  });
+
+  it('preliminary report: the member and the seeded blood analysis', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(UserTestReportsController.create(world));
+    await screen.enter();
+    expect(screen.block.lines[0].text).toBe('Name: Ravi Kumar Reddy');
+    expect(screen.block.lines.every((line) => !line.text.endsWith(': '))).toBe(true);
+    expect(screen.rows).toContainEqual({ name: 'Blood', range: 'Group', result: 'B Positive' });
+  });
+
+  it('advanced reports: Cardiac, PSA without a report, Renal; the report documents are served where the screen opens them', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(UpdateUserDataTestController.create(world));
+    await screen.enter();
+    expect(screen.rows.slice(0, 2).map((row) => row.value)).toEqual(['-ve', '+ve']);
+    screen.open('PrescriptionReportPath');
+    screen.open('UploadReportPath');
+    await screen.select('PSA');
+    expect(screen.notAvailable).toBe(true);
+    await screen.select('Renal');
+    expect([screen.notAvailable, screen.rows[0].value]).toEqual([false, '-ve']);
+    screen.open('UploadReportPath');
+    expect(world.platform.opened.map((o) => o.how)).toEqual(['inApp', 'inApp', 'inApp']);
+    for (const { address } of world.platform.opened) {
+      const answer = await world.service.app.request(address);
+      expect([address, answer.status]).toEqual([address, 200]);
+      expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    }
   });
 });
