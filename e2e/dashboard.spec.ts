@@ -89,7 +89,7 @@ test.describe('dashboard', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('the photo and "Account" open the profile dialog; the gauge does not; the footer notice', async ({ app }) => {
+  test('the photo and "Account" open the profile dialog; the gauge opens the score chart; the footer notice', async ({ app }) => {
     const { profile } = await openDashboard(app);
     const dialog = app.locator('[data-test=dialog-profile]');
     await app.locator('[data-test=photo]').click();
@@ -98,8 +98,12 @@ test.describe('dashboard', () => {
     await expect(dialog).toContainText('Mobile No#');
     await dialog.locator('[data-test=dialog-close]').click();
 
+    // The dial opens the score chart, not the dialog; its back button returns to the dashboard.
     await app.locator('[data-test=gauge-button]').click();
+    await expect(app.locator('[data-test=chart-score]')).toBeVisible();
     await expect(dialog).toHaveCount(0);
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
     await app.locator('[data-test=score-tile]').getByText('Life Style Score').click();
     await expect(dialog).toBeVisible();
     await dialog.locator('[data-test=dialog-close]').click();

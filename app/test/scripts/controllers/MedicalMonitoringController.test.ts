@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MedicalMonitoringController } from '@/scripts/controllers/MedicalMonitoringController';
 import { barCount } from '@/scripts/controllers/stats/charts';
 import { asScreen } from '@/scripts/world';
-import { standInWorld } from './support/standIn';
-import { makeWorld, settle } from './support/world';
+import { standInWorld } from '../../support/standIn';
+import { makeWorld, settle } from '../../support/world';
 
 const activity = (Title: string, StatusTypeID: unknown) => ({ Title, Description: `${Title} daily`, StatusTypeID });
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserBarchartController } from '@/scripts/controllers/UserBarchartController';
 import { barCount, historyChart, scoreChart, stackedChart, wrapCategory } from '@/scripts/controllers/stats/charts';
 import { asScreen } from '@/scripts/world';
-import { standInWorld } from './support/standIn';
-import { makeWorld } from './support/world';
+import { standInWorld } from '../../support/standIn';
+import { makeWorld } from '../../support/world';
 
 const detail = (Name: string, Score: number | string) => ({ HierarchyID: 1, ID: 1, Name, Score: Score as number, Weightage: 10 });
 
