@@ -9,7 +9,10 @@ import type { MasterListItem } from '../types';
 import {
   blankDoctor, cleanDoctor, doctorChecks, doctorForm, doctorValues, serviceTypes, type DoctorValues,
 } from './records/doctors';
-import { answeredSaved, RecordForm } from './records/form';
+import { doctorsFamily } from './records/families';
+import { formPlaceOf } from './records/family';
+import { RecordForm } from './records/form';
+import { savedWhen } from '../services/saved';
 import { ScreenList } from './records/masterLists';
 import { recordsOf } from '../services/shared';
 import type { World } from '../world';
@@ -41,9 +44,7 @@ export class DoctorInfoController {
   ) {
     this.locations = new ScreenList(locations);
     this.form = new RecordForm({
-      idKey: 'docId',
-      listRoute: '/UserDoctor',
-      editName: 'Edit Doctor',
+      ...formPlaceOf(doctorsFamily),
       blank: blankDoctor,
       fill: doctorValues,
       load: (id) => this.records.PostDoctorview(id),
@@ -51,7 +52,7 @@ export class DoctorInfoController {
       clean: cleanDoctor,
       checks: doctorChecks,
       save: (values, id) => this.records.SaveDoctor(doctorForm(values, id, this.locations.items), this.locations.items),
-      saved: answeredSaved,
+      saved: savedWhen.SaveDoctor,
       savedText: 'Saved Successfully',
       savedMs: doctorSavedMs,
     }, session, frame, nav, clock);

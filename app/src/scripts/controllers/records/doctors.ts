@@ -3,6 +3,8 @@ import type { DoctorRecord } from '../../services/personal-types';
 import type { MasterListItem } from '../../types';
 import { isEmailAddress, isPhoneNumber, removeEmoji } from '../../validation';
 import { isBlank, required, type Check } from './checks';
+import { doctorsFamily } from './families';
+import { handOverOf } from './family';
 import type { HandOver } from './handover';
 
 /** The two service types: the record keeps the value, the save also sends the name. */
@@ -14,7 +16,7 @@ export const serviceTypes: readonly { value: 1 | 2; name: 'Hospital' | 'Clinics'
 export const serviceTypeName = (value: unknown): string =>
   serviceTypes.find((type) => String(type.value) === String(value))?.name ?? '';
 
-export const doctorHandOver: HandOver = { key: 'docId', formRoute: '/DoctorInfo', raiseLoading: true };
+export const doctorHandOver: HandOver = handOverOf(doctorsFamily);
 
 /** The doctor form as the member fills it; choices hold '' until one is made. */
 export interface DoctorValues {

@@ -1,5 +1,5 @@
 import type { Clock } from '../../clock';
-import { label } from '../../labels';
+import { neitherEmptyNorZero } from '../../services/saved';
 import { firstFailure, type Check } from './checks';
 import type { FormMode } from './handover';
 import { TimedNotice } from './timer';
@@ -35,9 +35,7 @@ export interface FormRecipe<F, R, A> {
 }
 
 /** An answer that is neither empty nor 0 (empty text, no body, 0 or "0" mean not saved). */
-export function answeredSaved(answer: unknown): boolean {
-  return !(answer === null || answer === undefined || answer === '' || answer === 0 || answer === '0');
-}
+export const answeredSaved = neitherEmptyNorZero;
 
 /**
  * The part of a record form that does not depend on how it is reached: the
@@ -53,7 +51,6 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
   /** Label key of the first failing check or of a not-saved message; empty when the message is hidden. */
   message = '';
   readonly notice: TimedNotice;
-  private noticeAsIs = false;
 
   constructor(protected readonly family: K, clock: Clock) {
     this.values = family.blank();
@@ -62,7 +59,7 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
 
   /** The notice as the member reads it: through the label table unless the family's confirmation stands as it is. */
   get noticeText(): string {
-    return this.noticeAsIs ? this.notice.text : label(this.notice.text);
+    return this.notice.shownText;
   }
 
   /** What follows the confirmation of a save. */
@@ -107,8 +104,7 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
       return false;
     }
     const values = this.values;
-    this.noticeAsIs = family.savedAsIs === true;
-    this.notice.show(family.savedText, family.savedMs, () => this.afterSaved(answer, values));
+    this.notice.show(family.savedText, family.savedMs, () => this.afterSaved(answer, values), { asIs: family.savedAsIs });
     return true;
   }
 
@@ -119,7 +115,6 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
       this.message = notSaved.message;
       return;
     }
-    this.noticeAsIs = false;
     this.notice.show(notSaved.text, notSaved.ms, () => this.afterNotSaved());
   }
 

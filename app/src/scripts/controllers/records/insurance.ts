@@ -3,10 +3,12 @@ import type { InsuranceRecord, PaymentPeriod } from '../../services/personal-typ
 import type { MasterListItem } from '../../types';
 import { removeEmoji } from '../../validation';
 import { isBlank, required, type Check } from './checks';
+import { insuranceFamily } from './families';
+import { handOverOf } from './family';
 import type { HandOver } from './handover';
 import { fieldDay, mediumDate, orDash, reminderText, text } from './shown';
 
-export const insuranceHandOver: HandOver = { key: 'insId', formRoute: '/AddUserInsurance', raiseLoading: false };
+export const insuranceHandOver: HandOver = handOverOf(insuranceFamily);
 
 /** The payment periods of a policy, named as members know them (not through the label table). */
 export const insurancePeriods: readonly { value: PaymentPeriod; name: string }[] = [

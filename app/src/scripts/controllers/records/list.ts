@@ -30,6 +30,19 @@ export class RecordList<R> {
     }
   }
 
+  /**
+   * Asks for the list again. With `emptyFirst` the rows go as the request is
+   * sent, and the empty text waits for the answer; a failed request then
+   * leaves the list empty.
+   */
+  reload(options: { emptyFirst?: boolean } = {}): Promise<void> {
+    if (options.emptyFirst) {
+      this.rows = [];
+      this.answered = false;
+    }
+    return this.load();
+  }
+
   /** Reaching the bottom asks for the list again. */
   bottomReached(): Promise<void> {
     return this.load();

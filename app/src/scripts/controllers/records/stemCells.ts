@@ -4,11 +4,13 @@ import type { MasterListItem } from '../../types';
 import { dayMonthText } from '../../services/dates';
 import { isPhoneNumber, removeEmoji } from '../../validation';
 import { required, type Check } from './checks';
+import { stemCellsFamily } from './families';
+import { handOverOf } from './family';
 import type { HandOver } from './handover';
 import type { PaymentMode } from './insurance';
 import { fieldDay, orDash, reminderText, text } from './shown';
 
-export const stemCellHandOver: HandOver = { key: 'stemId', formRoute: '/UserBloodCell', raiseLoading: false };
+export const stemCellHandOver: HandOver = handOverOf(stemCellsFamily);
 
 /** The payment periods of a storage plan, named as members know them (not through the label table). */
 export const stemCellPeriods: readonly { value: PaymentPeriod; name: string }[] = [
