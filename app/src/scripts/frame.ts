@@ -6,6 +6,8 @@ export interface FrameState {
   ScreenName: string;
   authenticationData: { IsAuthenticated: boolean; MainBackShow: boolean };
   loading: boolean;
+  /** failed requests told to the member by the shared notice (see Http) */
+  failedRequests: number;
   Name: string;
   color: string;
   fontcolortop: string;
@@ -30,6 +32,7 @@ export function createFrameState(): FrameState {
     ScreenName: '',
     authenticationData: { IsAuthenticated: false, MainBackShow: false },
     loading: false,
+    failedRequests: 0,
     Name: '',
     color: '',
     fontcolortop: '',

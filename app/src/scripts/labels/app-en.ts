@@ -11,6 +11,10 @@ export const appEn = {
   AppLocked: 'Weyo Care is locked',
   AppLockFailed: 'Not unlocked. Try again, or sign out.',
   Unlock: 'Unlock',
+  ServiceNotReached: 'The service could not be reached. Nothing was changed.',
+  Close: 'Close',
+  Loading: 'Loading',
+  Language: 'Language',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appEn;

@@ -8,4 +8,8 @@ export const appTe: Record<AppTextKey, string> = {
   AppLocked: 'వెయో కేర్ లాక్ చేయబడింది',
   AppLockFailed: 'అన్‌లాక్ కాలేదు. మళ్ళీ ప్రయత్నించండి, లేదా సైన్ అవుట్ చేయండి.',
   Unlock: 'అన్‌లాక్',
+  ServiceNotReached: 'సేవను చేరుకోలేకపోయాము. ఏదీ మార్చబడలేదు.',
+  Close: 'మూసివేయి',
+  Loading: 'లోడ్ అవుతోంది',
+  Language: 'భాష',
 };

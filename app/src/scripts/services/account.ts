@@ -95,12 +95,12 @@ export class AccountService {
       NewPassword: change.NewPassword,
       ConfirmPassword: change.ConfirmPassword,
       UserName: this.members.UserName(),
-    }, [], { ...options, unread: true });
+    }, [], { ownMessage: true, ...options, unread: true });
   }
 
   /** Asks the service to send a one-time code for the typed user name (no bearer header). */
   GetForgotPasswordNotification(loginId: string, options?: RequestOptions): Promise<void> {
-    return this.http.postOpen('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, { ...options, unread: true });
+    return this.http.postOpen('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, { ownMessage: true, ...options, unread: true });
   }
 
   SaveNewPassword(fresh: NewPassword, options?: RequestOptions): Promise<void> {
@@ -109,6 +109,6 @@ export class AccountService {
       OTP: fresh.OTP,
       ConfirmPassword: fresh.ConfirmPassword,
       UserName: fresh.UserName,
-    }, { ...options, unread: true });
+    }, { ownMessage: true, ...options, unread: true });
   }
 }

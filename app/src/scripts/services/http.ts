@@ -5,6 +5,12 @@ import { multipartBody } from './multipart';
 /** The part of the frame state that requests drive. */
 export interface LoadingFlag {
   loading: boolean;
+  /**
+   * Counts the failed requests the member is told about with the shared notice ("the service
+   * could not be reached; nothing was changed"); the frame shows the notice whenever it grows.
+   * A refusal the service answers with 2xx (0, null, false) is no failure and is not counted.
+   */
+  failedRequests?: number;
 }
 
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
@@ -30,6 +36,11 @@ export interface RequestOptions {
    * its body, JSON or not ("OK"), is left unread. The promise then resolves to undefined.
    */
   unread?: boolean;
+  /**
+   * The calling screen names its own message for a failure of this request (sign-in,
+   * password change and recovery do): the shared failure notice stays away.
+   */
+  ownMessage?: boolean;
 }
 
 /**
@@ -112,6 +123,9 @@ export class Http {
       }
       if (answer.status < 200 || answer.status > 299) throw new RequestFailure(answer.status, `HTTP ${answer.status}`);
       return await read(answer);
+    } catch (error) {
+      if (!options.ownMessage && error instanceof RequestFailure) this.flag.failedRequests = (this.flag.failedRequests ?? 0) + 1;
+      throw error;
     } finally {
       if (!options.quiet) this.flag.loading = false;
     }
@@ -142,12 +156,12 @@ export class Http {
     }, options);
   }
 
-  /** The token request: form-encoded, without a bearer header. */
+  /** The token request: form-encoded, without a bearer header. The sign-in screen reports its failures itself. */
   token<T>(userName: string, password: string): Promise<T> {
     return this.send<T>(this.settings.apiUrl + 'token', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: '*/*' },
       body: `grant_type=password&username=${encodeURIComponent(userName)}&password=${encodeURIComponent(password)}`,
-    });
+    }, { ownMessage: true });
   }
 }

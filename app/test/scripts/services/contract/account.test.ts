@@ -95,6 +95,34 @@ describe('answers and the loading flag', () => {
     expect(await w.account.TaskSbyOrgIDs()).toEqual(parsed);
   });
 
+  it.each([
+    ['an error status', { status: 500 }, 1],
+    ['no answer', new TypeError('network down'), 1],
+    ['a body that is not JSON', { body: '<html>' }, 1],
+    ['a refusal answered 0', { body: 0 }, 0],
+    ['a refusal answered null', { body: null }, 0],
+    ['a refusal answered false', { body: false }, 0],
+  ])('%s is told to the member by the shared notice %s time(s)', async (_case, reply, told) => {
+    const w = await signedIn();
+    w.server.on('TaskSbyOrgIDs', reply);
+    await w.account.TaskSbyOrgIDs().catch(() => undefined);
+    expect(w.frame.failedRequests).toBe(told);
+  });
+
+  it.each([
+    ['sign-in', (w: Awaited<ReturnType<typeof signedIn>>) => w.account.token('u', 'p'), 'token'],
+    ['password change', (w: Awaited<ReturnType<typeof signedIn>>) => w.account.ChangePassword({ OldPassword: 'a', NewPassword: 'b', ConfirmPassword: 'b' }), 'ChangePassword'],
+    ['code request', (w: Awaited<ReturnType<typeof signedIn>>) => w.account.GetForgotPasswordNotification('VN9'), 'GetForgotPasswordNotification'],
+    ['new password', (w: Awaited<ReturnType<typeof signedIn>>) => w.account.SaveNewPassword({ Password: 'n', OTP: '1', ConfirmPassword: 'n', UserName: 'VN9' }), 'SaveNewPassword'],
+  ])('a failed %s shows its own message, not the shared notice', async (_case, call, path) => {
+    const w = await signedIn();
+    w.server.on(path, { status: 400 });
+    await expect(call(w)).rejects.toBeInstanceOf(RequestFailure);
+    w.server.on('GetUserFormData', new TypeError('network down'));
+    await w.account.GetUserFormData().catch(() => undefined);
+    expect(w.frame.failedRequests).toBe(1);
+  });
+
   // Operations whose answer carries nothing the client reads: any 2xx is success.
   const unread: [string, (w: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>][] = [
     ['UpdateManualUserData', (w) => w.account.UpdateManualUserData([])],
