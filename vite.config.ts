@@ -15,6 +15,7 @@ const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]componen
 export const deferredElements = [
   'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',
   'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',
+  'ion-skeleton-text',
 ];
 
 /** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */

@@ -1,7 +1,8 @@
 import { IonicVue } from '@ionic/vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RowActions } from '@/scripts/controllers/records/list';
+import { h, reactive } from 'vue';
+import { RecordList, type RowActions } from '@/scripts/controllers/records/list';
 import { labelState } from '@/scripts/labels';
 import RecordCard from '@/templates/records/RecordCard.vue';
 import RecordListContent from '@/templates/records/RecordListContent.vue';
@@ -19,14 +20,41 @@ describe('record list body', () => {
     [{ emptyText: 'No Contacts Found' }, 'పరిచయాలు ఏవీ కనుగొనబడలేదు'],
   ])('shows the empty text of %j through the label table', async (props, shown) => {
     labelState.current = 'te';
-    const body = mount(RecordListContent, { props: { empty: true, ...props }, global });
+    const body = mount(RecordListContent, { props: { empty: true, loaded: true, ...props }, global });
     expect(body.get('[data-test=no-record]').text()).toBe(shown);
   });
 
   it('asks for the list at the bottom only where the list has a bottom load', () => {
-    const without = mount(RecordListContent, { props: { empty: false }, global });
-    const withBottom = mount(RecordListContent, { props: { empty: false, bottom: async () => {} }, global });
+    const without = mount(RecordListContent, { props: { empty: false, loaded: true }, global });
+    const withBottom = mount(RecordListContent, { props: { empty: false, loaded: true, bottom: async () => {} }, global });
     expect([without.find('[data-test=list-bottom]').exists(), withBottom.find('[data-test=list-bottom]').exists()]).toEqual([false, true]);
+  });
+});
+
+describe('a list waiting for its first answer', () => {
+  it('shows skeleton rows until the list has loaded, then the rows or the empty text', async () => {
+    let answer: (rows: string[] | null) => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    const list = reactive(new RecordList<string>(() => new Promise((resolve, reject) => { answer = resolve; fail = reject; })));
+    const body = mount(RecordListContent, {
+      props: { empty: false, loaded: false },
+      slots: { default: () => list.rows.map((row) => h('p', { class: 'row' }, row)) },
+      global,
+    });
+    const loading = list.load();
+    expect([body.find('[data-test=skeleton]').exists(), body.find('[data-test=no-record]').exists()]).toEqual([true, false]);
+    answer(['a', 'b']);
+    await loading;
+    await body.setProps({ loaded: list.loaded, empty: list.empty });
+    expect([body.find('[data-test=skeleton]').exists(), body.findAll('.row').length]).toEqual([false, 2]);
+
+    // a failed first request ends the skeleton too; the screen keeps what it showed
+    const failing = reactive(new RecordList<string>(() => new Promise((_, reject) => { fail = reject; })));
+    const again = failing.load();
+    expect(failing.loaded).toBe(false);
+    fail(new Error('no answer'));
+    await again;
+    expect([failing.loaded, failing.answered, failing.empty]).toEqual([true, false, false]);
   });
 });
 

@@ -12,6 +12,11 @@ export class RecordList<R> {
   rows: R[] = [];
   /** Set once an answer has arrived; a failed request leaves the list as it was. */
   answered = false;
+  /**
+   * Set once the first request has ended, answered or failed: until then the screen shows
+   * skeleton rows in place of the list. A failure ends them too (the shared notice tells why).
+   */
+  loaded = false;
 
   constructor(private readonly fetch: () => Promise<R[] | null>) {}
 
@@ -27,6 +32,8 @@ export class RecordList<R> {
       this.answered = true;
     } catch {
       // The screen keeps what it showed.
+    } finally {
+      this.loaded = true;
     }
   }
 
