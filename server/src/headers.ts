@@ -45,6 +45,8 @@ export function fileHeaders(type: string, name: string): Record<string, string> 
     'Content-Type': type,
     'Content-Security-Policy': 'sandbox',
     'Cache-Control': 'private, max-age=3600',
+    // The phone app shows photos and logos from its own origin, which is not the service's.
+    'Cross-Origin-Resource-Policy': 'cross-origin',
   };
   if (!shownInPlace.test(type)) headers['Content-Disposition'] = `attachment; filename="${name}"`;
   return headers;

@@ -78,5 +78,11 @@ describe('security headers', () => {
     expect(answer.headers.get('Content-Type')).toBe(type);
     expect(answer.headers.get('Content-Security-Policy')).toBe('sandbox');
     expect(answer.headers.get('Content-Disposition')).toBe(disposition);
+    // The phone app's pages come from an origin of their own and still show stored pictures.
+    expect(answer.headers.get('Cross-Origin-Resource-Policy')).toBe('cross-origin');
+  });
+
+  it('keeps the answers of the REST interface to pages of the service\'s own origin', async () => {
+    expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).headers.get('Cross-Origin-Resource-Policy')).toBe('same-origin');
   });
 });
