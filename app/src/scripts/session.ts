@@ -85,6 +85,13 @@ export class SessionStore {
     this.pending = this.pending.then(write, write).catch(() => undefined);
   }
 
+  /** Forgets a key: it reads as absent from now on and leaves the platform's storage. */
+  remove(key: SessionKey): void {
+    this.values.delete(key);
+    const write = key === 'token' ? () => this.secrets.clear() : () => this.store.remove(prefix + key);
+    this.pending = this.pending.then(write, write).catch(() => undefined);
+  }
+
   /** Resolves once every write so far has reached the platform's storage. */
   flush(): Promise<void> {
     return this.pending;

@@ -64,6 +64,8 @@ export class UserInfoEditController {
     enterScreen('/UserInfoEdit', this.frame, this.session);
     const handed = this.handOver.fresh ? this.session.get('ProfileDetaisedit') ?? [] : [];
     this.handOver.fresh = false;
+    // The handed form holds the member's personal details: it leaves the device once read.
+    this.session.remove('ProfileDetaisedit');
     const columns = handed.length > 0 ? handed : await loadProfileColumns(this.account);
     this.fields = columns.map((column) => ({
       column,

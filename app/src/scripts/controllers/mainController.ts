@@ -208,6 +208,10 @@ export class mainController implements MainFrameSignals {
     this.session.set('ChekLogin', false);
     for (const key of ['Name', 'OrganizationID', 'ProfileID', 'token', 'OrganizationName'] as const) this.session.set(key, '');
     this.session.set('Relatioshiplst', []);
+    // Nothing of the member stays on the device: the member number and a profile form
+    // handed to the edit screen but never read there go too.
+    this.session.set('UserName', '');
+    this.session.remove('ProfileDetaisedit');
     this.frame.Name = '';
     this.frame.color = '';
     this.frame.OrganizationName = '';

@@ -62,7 +62,8 @@ describe('profile view', () => {
   });
 
   it('hands the list to the edit screen through ProfileDetaisedit', async () => {
-    const { view, session, nav, edit, server } = await profileWorld();
+    const world = await profileWorld();
+    const { view, session, nav, edit, server } = world;
     await view.enter();
     view.edit();
     expect(session.get('ProfileDetaisedit')).toEqual(profile());
@@ -71,6 +72,10 @@ describe('profile view', () => {
     await screen.enter();
     expect(server.requests).toHaveLength(1);
     expect(screen.fields.map((f) => f.kind)).toEqual(['fixed', 'text', 'email', 'text', 'text', 'date']);
+    // Once read, the handed form (the member's personal details) leaves the device.
+    expect(session.get('ProfileDetaisedit')).toBeUndefined();
+    await session.flush();
+    expect(await world.platform.store.keys()).not.toContain('weyo.ProfileDetaisedit');
   });
 });
 

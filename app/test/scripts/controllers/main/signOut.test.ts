@@ -7,15 +7,16 @@ import { frameWorld, menuTasks, organization } from '../../../support/frame';
 import { makeWorld, settle } from '../../../support/world';
 
 describe('sign-out', () => {
-  it('clears exactly the identity keys and shared values, sends nothing, and keeps the rest of the session', async () => {
+  it('clears exactly the identity keys, the member\'s details and shared values, sends nothing, and keeps the rest of the session', async () => {
     const { main, session, frame, server, platform } = await frameWorld();
     await main.CallMethodForMenu();
     const kept = {
-      UserName: 'VM100001', ScreenMenuName: 'Doctor', playstoreversion: '1.0.5', Locationlist: [{ ID: 2, Name: 'Hyderabad' }],
-      tabid: 202, type: 'edit', docId: 3, insId: 4, stemId: 5, essid: 6, essname: 'BMI', delid: 8,
-      ProfileDetaisedit: [{ ColumnName: 'FirstName', Value: 'Asha' }], lang: 'te',
+      ScreenMenuName: 'Doctor', playstoreversion: '1.0.5', Locationlist: [{ ID: 2, Name: 'Hyderabad' }],
+      tabid: 202, type: 'edit', docId: 3, insId: 4, stemId: 5, essid: 6, essname: 'BMI', delid: 8, lang: 'te',
     } as const;
     for (const [key, value] of Object.entries(kept)) session.set(key as SessionKey, value as never);
+    session.set('UserName', 'VM100001');
+    session.set('ProfileDetaisedit', [{ ColumnName: 'FirstName', Value: 'Asha' }]);
     session.set('Name', 'Asha Rao');
     session.set('Relatioshiplst', [{ ID: 1, Name: 'Mother' }]);
     Object.assign(frame, { Name: 'Asha Rao', layout: 'green-theme', ImagPath: 'asha.jpg', BMIs: '23.2', allergylist: [{ ID: 1, Name: 'Dust' }] });
@@ -23,13 +24,18 @@ describe('sign-out', () => {
     const sent = server.requests.length;
 
     main.signOut();
-    const cleared = { ChekLogin: false, token: '', OrganizationID: '', ProfileID: '', Name: '', OrganizationName: '', Relatioshiplst: [] };
+    const cleared = {
+      ChekLogin: false, token: '', OrganizationID: '', ProfileID: '', UserName: '', Name: '', OrganizationName: '', Relatioshiplst: [],
+      ProfileDetaisedit: undefined,
+    };
     expect(Object.fromEntries(sessionKeys.map((key) => [key, session.get(key)]))).toEqual({ ...kept, ...cleared });
     const frameCleared = { Name: '', color: '', OrganizationName: '', Insurancelist: [], insurancePolicyList: [], allergylist: [] };
     expect(JSON.parse(JSON.stringify(frame))).toEqual({ ...frameBefore, ...frameCleared });
     expect([main.menu.length, server.requests.length]).toEqual([menuTasks.length, sent]);
     await session.flush();
     expect(platform.secrets.value).toBeNull();
+    const stored = JSON.stringify(await Promise.all((await platform.store.keys()).map((key) => platform.store.get(key))));
+    expect(stored).not.toMatch(/Asha|VM100001/);
   });
 
   it('empties the identity, then a sign-in as another member loads that member\'s menu with the new token', async () => {
@@ -60,7 +66,7 @@ describe('sign-out', () => {
       .toEqual([false, '', '', '', '', '', []]);
     expect([frame.Name, frame.color, frame.OrganizationName, frame.Insurancelist, frame.insurancePolicyList, frame.allergylist])
       .toEqual(['', '', '', [], [], []]);
-    expect(session.get('UserName')).toBe('VM100001');
+    expect(session.get('UserName')).toBe('');
     const sent = server.requests.length;
 
     login.enter();
