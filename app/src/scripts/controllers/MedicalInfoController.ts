@@ -1,0 +1,129 @@
+import { reactive } from 'vue';
+import type { ChosenPicture } from '@/platform/types';
+import type { Clock } from '../clock';
+import type { FrameState } from '../frame';
+import { enterScreen } from '../screens';
+import type { AttachmentService } from '../services/attachments';
+import type { CheckupListRecord, CheckupRecord, SavedKey } from '../services/clinical-types';
+import type { WeyoService } from '../services/records';
+import { attachmentsOf, recordsOf } from '../services/shared';
+import type { SessionStore } from '../session';
+import type { World } from '../world';
+import {
+  blankCheckup, checkupChecks, checkupForm, checkupRow, checkupSavedMs, checkupValues, cleanCheckup,
+  type CheckupRow, type CheckupValues,
+} from './records/checkups';
+import { RecordList } from './records/list';
+import { OverListForm } from './records/overList';
+import { consultationTimes } from './records/times';
+
+export type CheckupRecords = Pick<WeyoService, 'PostHealthcheckup' | 'GetEditHealthcheckup' | 'HealthcheckupSavemain'>;
+export type CheckupFiles = Pick<AttachmentService, 'choose' | 'uploadCheckupReport' | 'open'>;
+
+/**
+ * The member's health checkups: the list with its report counts and reports
+ * dialog, and the form over it. A report picture chosen in the form goes up
+ * after the save, under the identifier the save answers.
+ */
+export class MedicalInfoController {
+  readonly list: RecordList<CheckupListRecord>;
+  readonly form: OverListForm<CheckupValues, CheckupRecord, SavedKey | null>;
+  readonly consultationTimes = consultationTimes;
+  /** The report picture chosen for the form; kept until a form is opened for adding or the picture has gone up. */
+  readonly picture: { chosen: ChosenPicture | null };
+  /** The document names of the checkup whose reports dialog is open. */
+  shownDocuments: string[] | null = null;
+
+  /** The screen as the app builds it. */
+  static create(world: World): MedicalInfoController {
+    return new MedicalInfoController(world.session, world.frame, recordsOf(world), attachmentsOf(world), world.clock);
+  }
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: CheckupRecords,
+    private readonly files: CheckupFiles,
+    clock: Clock,
+  ) {
+    // Reactive of their own: the save's follow-ups, set up here, change them after the page has drawn them.
+    this.list = reactive(new RecordList(() => this.records.PostHealthcheckup())) as RecordList<CheckupListRecord>;
+    this.picture = reactive({ chosen: null });
+    this.form = new OverListForm<CheckupValues, CheckupRecord, SavedKey | null>({
+      blank: blankCheckup,
+      fill: checkupValues,
+      load: (id) => this.records.GetEditHealthcheckup(id),
+      idOf: (record) => record.CheckupID,
+      clean: cleanCheckup,
+      checks: checkupChecks,
+      save: (values, id) => this.records.HealthcheckupSavemain(checkupForm(values, id)),
+      saved: (answer) => answer !== null && answer !== undefined,
+      savedText: 'Saved Successfully',
+      savedMs: checkupSavedMs,
+      finished: (answer) => this.saved(answer),
+    }, clock);
+  }
+
+  enter(): Promise<void> {
+    enterScreen('/MedicalInfo', this.frame, this.session);
+    return this.list.load();
+  }
+
+  leave(): void {
+    this.form.leave();
+    this.shownDocuments = null;
+  }
+
+  get rows(): CheckupRow[] {
+    return this.list.rows.map(checkupRow);
+  }
+
+  /** The add button: an empty form for a new checkup, without a picture. */
+  add(): void {
+    this.picture.chosen = null;
+    void this.form.open({ mode: 'add' });
+  }
+
+  /** Opens the form filled from the checkup once it has arrived; a failed load opens nothing. */
+  edit(id: number): Promise<void> {
+    return this.form.open({ mode: 'edit', id });
+  }
+
+  /**
+   * Saves the form. An edit whose checkup never arrived is refused, so it
+   * cannot go out without its identifier and add the checkup a second time.
+   */
+  save(): Promise<boolean> {
+    if (this.form.mode.mode === 'edit' && this.form.loadedId === undefined) return Promise.resolve(false);
+    return this.form.save();
+  }
+
+  async choosePicture(source: 'camera' | 'gallery'): Promise<void> {
+    const picture = await this.files.choose(source);
+    if (picture) this.picture.chosen = picture;
+  }
+
+  showReports(row: CheckupRow): void {
+    this.shownDocuments = row.documents;
+  }
+
+  closeReports(): void {
+    this.shownDocuments = null;
+  }
+
+  openDocument(name: string): void {
+    this.files.open('healthcheckupsimage', name);
+  }
+
+  /** After the confirmation: the list again, then the chosen report up under the saved checkup, then the list once more. */
+  private saved(answer: SavedKey | null): void {
+    void this.list.load();
+    const picture = this.picture.chosen;
+    const id = answer?.ID;
+    if (!picture || typeof id !== 'number') return;
+    void this.files.uploadCheckupReport(id, picture).then(() => {
+      if (this.picture.chosen === picture) this.picture.chosen = null;
+      return this.list.load();
+    }, () => undefined);
+  }
+}
