@@ -12,6 +12,7 @@ import { UserEmrController } from '@/scripts/controllers/UserEmrController';
 import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
 import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
+import { MedicalInfoController } from '@/scripts/controllers/MedicalInfoController';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
@@ -42,6 +43,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UploadImage: UploadImageController.create,
   MedicalRecords: MedicalRecordsController.create,
   SkinCondition: SkinConditionController.create,
+  MedicalInfo: MedicalInfoController.create,
   MedicalCounsel: MedicalCounselController.create,
   StatisticsEssential: StatisticsEssentialController.create,
   DataEssential: DataEssentialController.create,
