@@ -99,3 +99,80 @@ test.describe('family history', () => {
     await expect(app.locator('[data-test=records-hub]')).toBeVisible();
   });
 });
+
+async function diaryHub(page: Page) {
+  await signIn(page);
+  await expect(page.locator('[data-test=dashboard]')).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+  await page.locator('[data-test=tile-diary]').click();
+  await expect(page.locator('[data-test=diary-hub]')).toBeVisible();
+}
+
+test.describe('emergency contacts', () => {
+  test('adds a contact from the diary hub and goes back to the hub', async ({ app }) => {
+    await diaryHub(app);
+    await app.locator('[data-test=tile-emergency]').click();
+    await expect(row(app, 'Sujatha Reddy')).toContainText('Spouse');
+    await expect(row(app, 'Sujatha Reddy')).toContainText('Mobile #. 9848054321');
+    await expect(busy(app)).toHaveCount(0);
+
+    await app.locator('[data-test=add-record]').click();
+    const form = app.locator('[data-test=dialog-emergency]');
+    await expect(form).toContainText('Add Emergency Contacts');
+    await field(app, 'field-name').fill('Ravi Teja');
+    await choose(app, 'field-relation', 'Friend');
+    await field(app, 'field-phone').fill('6123456789');
+    await form.locator('[data-test=form-save]').click();
+    await expect(form.locator('[data-test=form-message]')).toHaveText('Enter Phone Number');
+    await field(app, 'field-phone').fill('9123412345');
+    await field(app, 'field-email').fill('ravi@example');
+    await form.locator('[data-test=form-save]').click();
+    await expect(form.locator('[data-test=form-message]')).toHaveText('Enter Email ID');
+    await field(app, 'field-email').fill('ravi@example.in');
+    const saved = app.waitForRequest((r) => r.url().includes('SaveEmergencyContacts'));
+    await form.locator('[data-test=form-save]').click();
+    expect((await saved).postDataJSON()).toMatchObject({ EName: 'Ravi Teja', ERelation: 312, EPhoneNumber: '9123412345', EemailId: 'ravi@example.in' });
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(form).toHaveCount(0, { timeout: 5000 });
+    await expect(row(app, 'Ravi Teja')).toContainText('Email ravi@example.in');
+
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=diary-hub]')).toBeVisible();
+  });
+});
+
+test.describe('shared diary', () => {
+  test('shares the diary with someone and deletes the share', async ({ app }) => {
+    await diaryHub(app);
+    await app.locator('[data-test=tile-share]').click();
+    await expect(row(app, 'Sujatha Reddy')).toContainText('sujatha.reddy@example.com');
+    await expect(busy(app)).toHaveCount(0);
+
+    await app.locator('[data-test=add-record]').click();
+    const form = app.locator('[data-test=dialog-share]');
+    await expect(form).toContainText('Add Share My Weyo');
+    await expect(form.locator('[data-test=field-access] input')).toBeChecked();
+    await field(app, 'field-name').fill('Dr. Asha Menon');
+    await field(app, 'field-email').fill('asha.menon@example.in');
+    await form.locator('[data-test=form-save]').click();
+    await expect(form.locator('[data-test=form-message]')).toHaveText('Please Enter FromDate');
+    await field(app, 'field-first-day').fill('2030-03-10');
+    await field(app, 'field-last-day').fill('2030-03-01');
+    const saved = app.waitForRequest((r) => r.url().includes('SaveShareMyDairy'));
+    await form.locator('[data-test=form-save]').click();
+    const body = (await saved).postDataJSON();
+    expect(body).toMatchObject({ sName: 'Dr. Asha Menon', sEmail: 'asha.menon@example.in', IsSpecificAccess: true });
+    expect([body.dtLoggedIn, body.dtLoggedOut].every((stamp: string) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/.test(stamp))).toBe(true);
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(form).toHaveCount(0, { timeout: 6000 });
+    const added = row(app, 'Dr. Asha Menon');
+    await expect(added).toContainText('Access Date : Mar 10, 2030 To Mar 1, 2030');
+
+    await expect(busy(app)).toHaveCount(0);
+    const deleted = app.waitForRequest((r) => r.url().includes('GetViewShareMyDairyDelete/'));
+    await added.locator('[data-test=row-delete]').click();
+    await deleted;
+    await expect(added).toHaveCount(0);
+    await expect(row(app, 'Sujatha Reddy')).toHaveCount(1);
+  });
+});

@@ -35,6 +35,9 @@ export const routeTable: RouteRow[] = [
   { path: '/MedicalCounsel', page: 'MedicalCounsel', screen: 'MedicalCounselController', load: () => import('@/templates/MedicalCounsel.vue') },
   { path: '/UserImmunity', page: 'UserImmunity', screen: 'UserImmunityController', load: () => import('@/templates/UserImmunity.vue') },
   { path: '/UserFamilyHistory', page: 'UserFamilyHistory', screen: 'UserFamilyHistoryContoller', load: () => import('@/templates/UserFamilyHistory.vue') },
+  { path: '/ForEmergency', page: 'ForEmergency', screen: 'ForEmergencyController', load: () => import('@/templates/ForEmergency.vue') },
+  { path: '/UserDairy', page: 'UserDairy', screen: 'UserDairyController', load: () => import('@/templates/UserDairy.vue') },
+  { path: '/DairyInfo', page: 'DairyInfo', screen: 'DairyInfoController', load: () => import('@/templates/DairyInfo.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 

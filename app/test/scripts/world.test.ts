@@ -15,6 +15,9 @@ import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsCo
 import { MedicalInfoController } from '@/scripts/controllers/MedicalInfoController';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
+import { ForEmergencyController } from '@/scripts/controllers/ForEmergencyController';
+import { UserDairyController } from '@/scripts/controllers/UserDairyController';
+import { DairyInfoController } from '@/scripts/controllers/DairyInfoController';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
 import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
@@ -50,6 +53,9 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserBarchart: UserBarchartController.create,
   UserEmr: UserEmrController.create,
   UserImmunity: UserImmunityController.create,
+  ForEmergency: ForEmergencyController.create,
+  UserDairy: UserDairyController.create,
+  DairyInfo: DairyInfoController.create,
   UserFamilyHistory: UserFamilyHistoryContoller.create,
   MedicalMonitoring: MedicalMonitoringController.create,
   UserTestReports: UserTestReportsController.create,

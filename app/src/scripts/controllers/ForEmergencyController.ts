@@ -1,0 +1,113 @@
+import { reactive } from 'vue';
+import type { Clock } from '../clock';
+import type { FrameState } from '../frame';
+import { label } from '../labels';
+import type { Navigator } from '../navigation';
+import { enterScreen } from '../screens';
+import type { EmergencyContactRecord } from '../services/personal-types';
+import type { WeyoService } from '../services/records';
+import { recordsOf } from '../services/shared';
+import type { SessionStore } from '../session';
+import type { MasterListItem } from '../types';
+import type { World } from '../world';
+import {
+  blankEmergency, cleanEmergency, emergencyChecks, emergencyForm, emergencyRow, emergencyValues, type EmergencyValues,
+} from './records/emergency';
+import { RecordList } from './records/list';
+import { ScreenList } from './records/masterLists';
+import { OverListForm } from './records/overList';
+
+export type EmergencyOps = Pick<WeyoService, 'PostEmergencycontct' | 'Editemergency' | 'PostsaveEmergency'>;
+
+export const emergencySavedMs = 2000;
+
+/** The service answers 0 for a contact it did not save; any other answer is a save. */
+const contactSaved = (answer: unknown) => answer !== 0 && answer !== '0';
+
+/**
+ * The member's emergency contacts, with the form over the list. A save enters
+ * the screen anew; the × asks for the list again.
+ */
+export class ForEmergencyController {
+  readonly relations: ScreenList;
+  readonly list: RecordList<EmergencyContactRecord>;
+  readonly form: OverListForm<EmergencyValues, EmergencyContactRecord, unknown>;
+
+  /** The screen as the app builds it. */
+  static create(world: World): ForEmergencyController {
+    return new ForEmergencyController(
+      world.session, world.frame, recordsOf(world), () => world.lists.items('RELSHIPS'), world.nav, world.clock,
+    );
+  }
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: EmergencyOps,
+    relations: () => Promise<MasterListItem[]>,
+    private readonly nav: Navigator,
+    clock: Clock,
+  ) {
+    this.relations = new ScreenList(relations);
+    // Reactive of its own: the ×'s follow-up reloads it from outside the screen's proxy.
+    this.list = reactive(new RecordList(() => this.records.PostEmergencycontct())) as RecordList<EmergencyContactRecord>;
+    this.form = new OverListForm({
+      blank: blankEmergency,
+      fill: emergencyValues,
+      load: (id) => this.records.Editemergency(id),
+      idOf: (record) => record.ID,
+      clean: cleanEmergency,
+      checks: emergencyChecks,
+      save: (values, id) => this.records.PostsaveEmergency(emergencyForm(values, id)),
+      saved: contactSaved,
+      savedText: 'Saved Successfully',
+      savedMs: emergencySavedMs,
+      closed: () => void this.list.load(),
+      finished: () => this.nav.reload(),
+    }, clock);
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/ForEmergency', this.frame, this.session);
+    await Promise.all([this.relations.load(), this.list.load()]);
+  }
+
+  leave(): void {
+    this.form.leave();
+  }
+
+  /**
+   * Relations are named from the session's relationship list, which the main
+   * frame fills only at a start that follows a signed-in run; until then the
+   * screen's own copy of the same list names them.
+   */
+  get rows() {
+    const relations = [...(this.session.get('Relatioshiplst') ?? []), ...this.relations.items];
+    return this.list.rows.map((record) => emergencyRow(record, relations));
+  }
+
+  get heading(): string {
+    return `${label(this.form.modeWord)} ${label('emergencycontacts')}`;
+  }
+
+  get values(): EmergencyValues {
+    return this.form.values;
+  }
+
+  add(): Promise<void> {
+    return this.form.open({ mode: 'add' });
+  }
+
+  edit(id: number): Promise<void> {
+    return this.form.open({ mode: 'edit', id });
+  }
+
+  /** The ×: the form closes emptied and forgets its contact; the list is asked for again. */
+  close(): void {
+    this.form.close();
+  }
+
+  save(): Promise<boolean> {
+    return this.form.save();
+  }
+}
