@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { MedicalMonitoringController } from '@/scripts/controllers/MedicalMonitoringController';
+import { UserHabitsController } from '@/scripts/controllers/UserHabitsController';
 import { DataEssentialController } from '@/scripts/controllers/DataEssentialController';
 import { StatisticsEssentialController } from '@/scripts/controllers/StatisticsEssentialController';
 import { UserBarchartController } from '@/scripts/controllers/UserBarchartController';
@@ -58,6 +59,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   DairyInfo: DairyInfoController.create,
   UserFamilyHistory: UserFamilyHistoryContoller.create,
   MedicalMonitoring: MedicalMonitoringController.create,
+  UserHabits: UserHabitsController.create,
   UserTestReports: UserTestReportsController.create,
   UpdateUserDataTest: UpdateUserDataTestController.create,
 };
