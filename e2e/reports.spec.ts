@@ -30,3 +30,47 @@ test.describe('health counselling', () => {
     await expect(app.locator('[data-test=menu-button]')).toBeVisible();
   });
 });
+
+test.describe('orders', () => {
+  async function openOrders(page: Page) {
+    await openDashboard(page);
+    await menuEntry(page, 'My Orders');
+    await expect(page.locator('[data-test=order-row]')).toHaveCount(1);
+  }
+
+  test('the orders task opens the member\'s order; its details list each seller with the address as formatted text', async ({ app }) => {
+    await openOrders(app);
+    const order = app.locator('[data-test=order-row]');
+    await expect(order).toContainText('WY2403118842');
+    await expect(order).toContainText(/Order Date\s*:\s*\d{2}\.[A-Z][a-z]{2}\.\d{4}/);
+    await expect(order).toContainText('₹1849.00');
+    await order.locator('[data-test=order-details]').click();
+
+    const dialog = app.locator('[data-test=dialog-order]');
+    await expect(dialog).toContainText('View Order Details');
+    await expect(dialog.locator('[data-test=order-part]')).toHaveCount(2);
+    await expect(dialog.locator('[data-test=part-total]')).toHaveText(['₹1249.00', '₹600.00']);
+    await expect(dialog.locator('[data-test=order-address]').first().locator('b')).toHaveText('Hyderabad');
+    await expect(dialog.locator('[data-test=gross-total]')).toHaveText('₹1849.00');
+    await dialog.locator('[data-test=dialog-close]').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a buyer address carrying a script, handlers and a link shows as inert text', async ({ app }) => {
+    await app.route('**/Api/FeedBack/GetUserOrders*', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.Orderdetails.OrderParts[0].BuyerAddress = 'Ravi<script>window.__hit = 1</script><br>'
+        + '<img src="x" onerror="window.__hit = 2"><a href="javascript:window.__hit = 3">Plot 14</a>'
+        + '<b onclick="window.__hit = 4" style="color:red">Hyderabad</b><svg onload="window.__hit = 5"></svg>';
+      await route.fulfill({ json: answer });
+    });
+    await openOrders(app);
+    await app.locator('[data-test=order-details]').click();
+    const address = app.locator('[data-test=order-address]').first();
+    await expect(address).toContainText('Plot 14');
+    await expect(address.locator('script, img, a, svg, [onclick], [style]')).toHaveCount(0);
+    await expect(address.locator('b')).toHaveText('Hyderabad');
+    await address.locator('b').click();
+    expect(await app.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});

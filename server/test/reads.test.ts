@@ -107,6 +107,15 @@ describe('reads answer in the shapes the screens read', () => {
     ['orders', 'Api/FeedBack/GetUserOrders?VelmoraNumber=VM100001', (a) => {
       expect(a.count).toBe(1);
       expect(a.Orderdetails).toEqual(expect.objectContaining({ OrderNumber: expect.any(String), StatusTypeID: 1 }));
+      // The details: seller parts whose totals and shipping add up to the order's total, less the wallet for the amount paid.
+      const { OrderParts: parts, TotalPrice, WalletAmount, PayUPaidAmount } = a.Orderdetails;
+      expect(parts.map((p: Json) => p.MerchantName)).toEqual(['Sahaya Pharmacy', 'FitLife Store']);
+      expect(parts.reduce((sum: number, p: Json) => sum + p.TotalPrice + p.ShippingCost, 0)).toBe(TotalPrice);
+      expect(TotalPrice - WalletAmount).toBe(PayUPaidAmount);
+      for (const part of parts) {
+        expect(part.Products.reduce((sum: number, p: Json) => sum + p.TotalPrice, 0)).toBe(part.TotalPrice);
+        expect(part.BuyerAddress).toContain('<br>');
+      }
     }],
     ['counselling', 'api/HealthCounseling/GetHealthCounsellingDetails?ProfileID=1001', (a) => {
       expect(a.map((r: Json) => r.CounsellingFor)).toEqual([false, true]);

@@ -32,6 +32,7 @@ export const routeTable: RouteRow[] = [
   { path: '/UserBarchart', page: 'UserBarchart', screen: 'UserBarchartController', load: () => import('@/templates/UserBarchart.vue') },
   { path: '/UserTestReports', page: 'UserTestReports', screen: 'UserTestReportsController', load: () => import('@/templates/UserTestReports.vue') },
   { path: '/UpdateUserDataTest', page: 'UpdateUserDataTest', screen: 'UpdateUserDataTestController', load: () => import('@/templates/UpdateUserDataTest.vue') },
+  { path: '/UserOrders', page: 'UserOrders', screen: 'UserOrdersController', load: () => import('@/templates/UserOrders.vue') },
   { path: '/UserEmr', page: 'UserEmr', screen: 'UserEmrController', load: () => import('@/templates/UserEmr.vue') },
   { path: '/MedicalCounsel', page: 'MedicalCounsel', screen: 'MedicalCounselController', load: () => import('@/templates/MedicalCounsel.vue') },
   { path: '/UserImmunity', page: 'UserImmunity', screen: 'UserImmunityController', load: () => import('@/templates/UserImmunity.vue') },

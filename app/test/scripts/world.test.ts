@@ -10,6 +10,7 @@ import { DoctorInfoController } from '@/scripts/controllers/DoctorInfoController
 import { LoginController } from '@/scripts/controllers/LoginController';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
 import { UserEmrController } from '@/scripts/controllers/UserEmrController';
+import { UserOrdersController } from '@/scripts/controllers/UserOrdersController';
 import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
 import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
@@ -53,6 +54,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   DataEssential: DataEssentialController.create,
   UserBarchart: UserBarchartController.create,
   UserEmr: UserEmrController.create,
+  UserOrders: UserOrdersController.create,
   UserImmunity: UserImmunityController.create,
   ForEmergency: ForEmergencyController.create,
   UserDairy: UserDairyController.create,
@@ -81,7 +83,8 @@ describe('the world builder', () => {
       const withKeys = world.server.requests.filter((r) => r.url.includes('ProfileID='));
       expect(withKeys.every((r) => r.url.includes('ProfileID=70'))).toBe(true);
       const entry = screenEntries[path];
-      const name = typeof entry.ScreenName === 'function' ? entry.ScreenName(world.frame, world.session) : entry.ScreenName;
+      // A screen that leaves its name unchanged keeps the start value, empty text.
+      const name = typeof entry.ScreenName === 'function' ? entry.ScreenName(world.frame, world.session) : entry.ScreenName === 'unchanged' ? '' : entry.ScreenName;
       // A screen that leaves the back button unchanged keeps the start value, false.
       expect([world.frame.ScreenName, world.frame.authenticationData.MainBackShow]).toEqual([name, entry.back === 'unchanged' ? false : entry.back]);
     });

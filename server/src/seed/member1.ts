@@ -142,7 +142,28 @@ export const member1 = (d: Days): MemberSeed => ({
       { iType: 10, Date: d.at(45, '10:00'), District: 'Hyderabad', WellnessTitle: 'Eye Checkup Drive' },
     ],
     order: [
-      { OrderNumber: 'WY2403118842', OrderDate: d.at(-40, '12:15'), DeliveryDate: d.at(-36, '17:00'), PayUPaidAmount: 1849, StatusTypeID: 1 },
+      {
+        OrderNumber: 'WY2403118842', OrderDate: d.at(-40, '12:15'), DeliveryDate: d.at(-36, '17:00'), PayUPaidAmount: 1699, StatusTypeID: 1,
+        // What the details dialog shows: the order's total, the part paid from the wallet and one part per seller.
+        TotalPrice: 1849, WalletAmount: 150,
+        OrderParts: [
+          {
+            MerchantName: 'Sahaya Pharmacy', MerchantID: 'M204', Status: 'Delivered', PaymentType: 'PayU',
+            BuyerAddress: 'Ravi Kumar Reddy<br>Plot 14, Road No. 3, Banjara Hills<br><b>Hyderabad</b> 500034',
+            DeliveryTime: 'Delivered in 4 days', ShippingCost: 0, TotalPrice: 1249,
+            Products: [
+              { ProductName: 'Glucometer kit', Quantity: 1, ActualPrice: 1399, UnitPrice: 1149, TotalPrice: 1149 },
+              { ProductName: 'Glucose test strips (50)', Quantity: 1, ActualPrice: 120, UnitPrice: 100, TotalPrice: 100 },
+            ],
+          },
+          {
+            MerchantName: 'FitLife Store', MerchantID: 'M311', Status: 'Delivered', PaymentType: 'PayU',
+            BuyerAddress: 'Ravi Kumar Reddy<br>Plot 14, Road No. 3, Banjara Hills<br><b>Hyderabad</b> 500034',
+            DeliveryTime: 'Delivered in 3 days', ShippingCost: 50, TotalPrice: 550,
+            Products: [{ ProductName: 'Yoga mat', Quantity: 1, ActualPrice: 699, UnitPrice: 550, TotalPrice: 550 }],
+          },
+        ],
+      },
     ],
     config: [{ sModuleName: 'MedicationReminder', iStatus: 10 }],
     activity: [

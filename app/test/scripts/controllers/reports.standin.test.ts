@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MedicalCounselController } from '@/scripts/controllers/MedicalCounselController';
 import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { UserEmrController } from '@/scripts/controllers/UserEmrController';
+import { UserOrdersController } from '@/scripts/controllers/UserOrdersController';
 import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
 import { asScreen } from '@/scripts/world';
 import { standInWorld } from '../../support/standIn';
@@ -58,5 +59,16 @@ describe('report screens against the stand-in service', () => {
       expect([address, answer.status]).toEqual([address, 200]);
       expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(100);
     }
+  });
+
+  it('orders: the seeded order, its summary and its details with two sellers', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(UserOrdersController.create(world));
+    await screen.enter();
+    expect(screen.summary).toMatchObject({ OrderNumber: 'WY2403118842', status: 'Delivered', count: 1, PayUPaidAmount: '₹1699.00' });
+    expect(screen.rows).toEqual([{ number: 'WY2403118842', date: expect.stringMatching(/^\d{2}\.[A-Z][a-z]{2}\.\d{4}$/), total: '₹1849.00' }]);
+    screen.openDetails(0);
+    expect(screen.details?.parts.map((part) => [part.seller, part.total])).toEqual([['Sahaya Pharmacy', '₹1249.00'], ['FitLife Store', '₹600.00']]);
+    expect([screen.details?.wallet, screen.details?.paymentMode, screen.details?.grossTotal]).toEqual(['₹150.00', 'PayU', '₹1849.00']);
   });
 });

@@ -18,7 +18,8 @@ export const menuRows: readonly MenuRow[] = [
   byAction('ManageDashBoard', 'DashBoard', '/dash'),
   byAction('UpdateEssentialStats', 'EssentialStats', '/StatisticsEssential'),
   byAction('LifeStyleHabits', 'LifeStyle', '/UserHabits'),
-  byAction('MyOrders', 'Orders', '/dash'),
+  // The orders screen has no other way in, so the orders task opens it.
+  byAction('MyOrders', 'Orders', '/UserOrders'),
   byAction('ManageImmunization', 'Immunization', '/UserImmunity'),
   byAction('StemCell', 'StemCells', '/BloodCell'),
   byAction('Insurances', 'Insurances', '/UserInsurance'),

@@ -9,7 +9,7 @@ describe('menu click', () => {
     [task('ManageDashBoard', 'DashBoard'), '/dash'],
     [task('UpdateEssentialStats', 'EssentialStats'), '/StatisticsEssential'],
     [task('LifeStyleHabits', 'LifeStyle'), '/UserHabits'],
-    [task('MyOrders', 'Orders'), '/dash'],
+    [task('MyOrders', 'Orders'), '/UserOrders'],
     [task('ManageImmunization', 'Immunization'), '/UserImmunity'],
     [task('StemCell', 'StemCells'), '/BloodCell'],
     [task('Insurances', 'Insurances'), '/UserInsurance'],
