@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
+import { label } from '../labels';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { DoctorRecord } from '../services/personal-types';
@@ -9,6 +10,7 @@ import type { MasterListItem } from '../types';
 import {
   blankDoctor, cleanDoctor, doctorChecks, doctorForm, doctorValues, serviceTypes, type DoctorValues,
 } from './records/doctors';
+import { itemChoices, type Choice } from './records/choices';
 import { doctorsFamily } from './records/families';
 import { formPlaceOf } from './records/family';
 import { RecordForm } from './records/form';
@@ -65,6 +67,14 @@ export class DoctorInfoController {
 
   leave(): void {
     this.form.leave();
+  }
+
+  get serviceTypeChoices(): Choice[] {
+    return this.serviceTypes.map((type) => ({ value: type.value, text: label(type.name) }));
+  }
+
+  get locationChoices(): Choice[] {
+    return itemChoices(this.locations.items);
   }
 
   get values(): DoctorValues {
