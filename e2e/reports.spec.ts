@@ -74,3 +74,25 @@ test.describe('orders', () => {
     expect(await app.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 });
+
+test.describe('medical record view', () => {
+  test('opens from the diary hub with the seeded record and returns there', async ({ app }) => {
+    await openDashboard(app);
+    await app.locator('[data-test=tile-diary]').click();
+    await app.locator('[data-test=tile-emr]').click();
+
+    await expect(app.locator('[data-test=emr-name]')).toHaveText('Ravi Kumar Reddy');
+    await expect(app.locator('[data-test=emr-allergies]')).toContainText('Drug Allergy');
+    await expect(app.locator('[data-test=emr-family]')).toContainText('Narayana Reddy');
+    await expect(app.locator('[data-test=emr-family]')).toContainText(/Relationship\s*Father/);
+    await expect(app.locator('[data-test=emr-medications] tbody tr').first()).toBeVisible();
+    await expect(app.locator('[data-test=emr-group-3]')).toContainText(/Systolic\s*\d+ mm Hg/);
+    // The dashboard's figures head the page; the waist is never measured.
+    await expect(app.locator('[data-test=emr-height]')).toContainText(/Height\s*\d+/);
+    await expect(app.locator('[data-test=emr-waist]')).toContainText(/Waist\s*-/);
+    await expect(app.locator('[data-test=emr-photo]')).toHaveAttribute('src', /UploadedFiles\/UploadImages\//);
+
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=tile-emr]')).toBeVisible();
+  });
+});
