@@ -21,6 +21,7 @@ export const routeTable: RouteRow[] = [
   { path: '/forgotPwdController', page: 'ForgotPassword', screen: 'forgotPwdController', load: () => import('@/templates/ForgotPassword.vue') },
   { path: '/changepwdController', page: 'changePassword', screen: 'changepwdController', load: () => import('@/templates/changePassword.vue') },
   { path: '/MedicalRecords', page: 'MedicalRecords', screen: 'MedicalRecordsController', load: () => import('@/templates/MedicalRecords.vue') },
+  { path: '/HistoryInfo', page: 'HistoryInfo', screen: 'HistoryInfoController', load: () => import('@/templates/HistoryInfo.vue') },
   { path: '/MedicalInfo', page: 'MedicalInfo', screen: 'MedicalInfoController', load: () => import('@/templates/MedicalInfo.vue') },
   { path: '/SkinCondition', page: 'SkinCondition', screen: 'SkinConditionController', load: () => import('@/templates/SkinCondition.vue') },
   { path: '/UserDoctor', page: 'UserDoctor', screen: 'UserDoctorController', load: () => import('@/templates/UserDoctor.vue') },

@@ -14,6 +14,7 @@ import { UserOrdersController } from '@/scripts/controllers/UserOrdersController
 import { UserTestReportsController } from '@/scripts/controllers/UserTestReportsController';
 import { UpdateUserDataTestController } from '@/scripts/controllers/UpdateUserDataTestController';
 import { MedicalRecordsController } from '@/scripts/controllers/MedicalRecordsController';
+import { HistoryInfoController } from '@/scripts/controllers/HistoryInfoController';
 import { MedicalInfoController } from '@/scripts/controllers/MedicalInfoController';
 import { SkinConditionController } from '@/scripts/controllers/SkinConditionController';
 import { UploadImageController } from '@/scripts/controllers/UploadImageController';
@@ -49,6 +50,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   MedicalRecords: MedicalRecordsController.create,
   SkinCondition: SkinConditionController.create,
   MedicalInfo: MedicalInfoController.create,
+  HistoryInfo: HistoryInfoController.create,
   MedicalCounsel: MedicalCounselController.create,
   StatisticsEssential: StatisticsEssentialController.create,
   DataEssential: DataEssentialController.create,

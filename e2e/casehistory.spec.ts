@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const busy = (page: Page) => page.locator('[data-test=busy]');
+const rows = (page: Page) => page.locator('[data-test=record-row]');
+
+async function openCaseHistory(page: Page) {
+  await signIn(page);
+  await expect(page.locator('[data-test=dashboard]')).toBeVisible();
+  await page.locator('[data-test=menu-button]').click();
+  await page.locator('[data-test=menu-entry]', { hasText: 'Weyo Records' }).click();
+  await page.locator('[data-test=tile-case-history]').click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+}
+
+async function choose(page: Page, field: string, option: string) {
+  await page.locator(`[data-test=${field}] ion-select`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('case history', () => {
+  test('adds a case history and lands on its Examination tab; a medication at 4:00 AM is found again on edit', async ({ app }) => {
+    await openCaseHistory(app);
+    await app.locator('[data-test=tab-medication]').click();
+    await expect(app.locator('[data-test=tab-notice]')).toHaveText('Please Add Case History');
+    await expect(app.locator('[data-test=tab-notice]')).toHaveCount(0, { timeout: 4000 });
+
+    await app.locator('[data-test=add-record]').click();
+    const form = app.locator('[data-test=form-case-history]');
+    await expect(form).toContainText('Add Case History');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Please Select MedicalCondition Type');
+    await choose(app, 'field-condition-type', 'Migraine');
+    await app.locator('[data-test=field-from-date] input').fill('2026-10-01');
+    await app.locator('[data-test=field-description] textarea').fill('Headaches 😣 in the evenings');
+    await app.locator('[data-test=field-visit-date] input').fill('2026-10-02');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter Doctor Name');
+    await app.locator('[data-test=field-doctor] input').fill('Dr. Lakshmi Prasad');
+
+    const saved = app.waitForRequest((r) => r.url().includes('SaveCasehistoryDetails'));
+    await app.locator('[data-test=form-save]').click();
+    expect((await saved).postDataJSON()).toMatchObject({ ID: '', MedicalConditionType: 'Migraine', ToDate: '', Description: 'Headaches  in the evenings' });
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(form).toHaveCount(0, { timeout: 5000 });
+    await expect(app.locator('[data-test=tab-examination]')).toHaveAttribute('aria-selected', 'true');
+
+    await app.locator('[data-test=tab-medication]').click();
+    await expect(app.locator('[data-test=medication-panel]')).toBeVisible();
+    await expect(busy(app)).toHaveCount(0);
+    await app.locator('[data-test=add-record]').click();
+    await app.locator('[data-test=field-medicine] input').fill('Naproxen');
+    await app.locator('[data-test=field-strength] input').fill('250 mg');
+    await choose(app, 'field-frequency', 'Twice a day');
+    await choose(app, 'field-reminder', '4:00 AM');
+    await app.locator('[data-test=field-medication-from] input').fill('2026-10-02');
+    const medication = app.waitForRequest((r) => r.url().includes('SaveMedicationDetails'));
+    await app.locator('[data-test=form-save]').click();
+    expect((await medication).postDataJSON()).toMatchObject({ MedicineType: 'Naproxen', ReminderTime: '04:00 AM ', TODate: null, Frequency: 'Twice a day' });
+    await expect(app.locator('[data-test=form-medication]')).toHaveCount(0, { timeout: 5000 });
+    await expect(app.locator('[data-test=medicine-name]')).toHaveText(['Naproxen']);
+
+    await rows(app).filter({ hasText: 'Naproxen' }).locator('[data-test=row-edit]').click();
+    await expect(app.locator('[data-test=form-medication]')).toContainText('Edit Medication');
+    await expect(app.locator('[data-test=field-reminder] ion-select')).toContainText('4:00 AM');
+    await expect(app.locator('[data-test=field-frequency] ion-select')).toContainText('Twice a day');
+    await app.locator('[data-test=form-close]').click();
+
+    await app.locator('[data-test=tab-case-history]').click();
+    await expect(rows(app).filter({ hasText: 'Migraine' })).toContainText('Dr. Lakshmi Prasad');
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=records-hub]')).toBeVisible();
+  });
+
+  test('a save that cannot reach the service keeps everything typed', async ({ app }) => {
+    await openCaseHistory(app);
+    await app.locator('[data-test=add-record]').click();
+    await choose(app, 'field-condition-type', 'Asthma');
+    await app.locator('[data-test=field-from-date] input').fill('2026-09-01');
+    await app.locator('[data-test=field-visit-date] input').fill('2026-09-02');
+    await app.locator('[data-test=field-doctor] input').fill('Dr. Rafiq');
+    await app.locator('[data-test=field-hospital] input').fill('KIMS');
+    await app.route('**/SaveCasehistoryDetails', (route) => route.abort('internetdisconnected'));
+    await app.locator('[data-test=form-save]').click();
+    await expect(busy(app)).toHaveCount(0);
+    await expect(app.locator('[data-test=form-case-history]')).toBeVisible();
+    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Rafiq');
+    await expect(app.locator('[data-test=field-hospital] input')).toHaveValue('KIMS');
+    await expect(app.locator('[data-test=field-from-date] input')).toHaveValue('2026-09-01');
+    await expect(app.locator('[data-test=field-condition-type] ion-select')).toContainText('Asthma');
+  });
+});
