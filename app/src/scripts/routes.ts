@@ -28,6 +28,7 @@ export const routeTable: RouteRow[] = [
   { path: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', load: () => import('@/templates/DoctorInfo.vue') },
   { path: '/StatisticsEssential', page: 'StatisticsEssential', screen: 'StatisticsEssentialController', load: () => import('@/templates/StatisticsEssential.vue') },
   { path: '/DataEssential', page: 'DataEssential', screen: 'DataEssentialController', load: () => import('@/templates/DataEssential.vue') },
+  { path: '/MedicalStatistics', page: 'MedicalStatistics', screen: 'MedicalStatisticsController', load: () => import('@/templates/MedicalStatistics.vue') },
   { path: '/UserHabits', page: 'UserHabits', screen: 'UserHabitsController', load: () => import('@/templates/UserHabits.vue') },
   { path: '/MedicalMonitoring', page: 'MedicalMonitoring', screen: 'MedicalMonitoringController', load: () => import('@/templates/MedicalMonitoring.vue') },
   { path: '/UserBarchart', page: 'UserBarchart', screen: 'UserBarchartController', load: () => import('@/templates/UserBarchart.vue') },

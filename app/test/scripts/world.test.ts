@@ -3,6 +3,7 @@ import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { MedicalMonitoringController } from '@/scripts/controllers/MedicalMonitoringController';
 import { UserHabitsController } from '@/scripts/controllers/UserHabitsController';
+import { MedicalStatisticsController } from '@/scripts/controllers/MedicalStatisticsController';
 import { DataEssentialController } from '@/scripts/controllers/DataEssentialController';
 import { StatisticsEssentialController } from '@/scripts/controllers/StatisticsEssentialController';
 import { UserBarchartController } from '@/scripts/controllers/UserBarchartController';
@@ -64,6 +65,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserFamilyHistory: UserFamilyHistoryContoller.create,
   MedicalMonitoring: MedicalMonitoringController.create,
   UserHabits: UserHabitsController.create,
+  MedicalStatistics: MedicalStatisticsController.create,
   UserTestReports: UserTestReportsController.create,
   UpdateUserDataTest: UpdateUserDataTestController.create,
 };
