@@ -5,6 +5,7 @@ import { label } from '../labels';
 import { enterScreen } from '../screens';
 import type { DiaryShareRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { savedWhen } from '../services/saved';
 import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
 import type { World } from '../world';
@@ -47,8 +48,7 @@ export class DairyInfoController {
       clean: cleanShare,
       checks: shareChecks,
       save: (values) => this.records.addMyDairyList(shareForm(values)),
-      // The service answers 0 for a share it did not keep.
-      saved: (answer) => answer !== 0 && answer !== '0',
+      saved: savedWhen.addMyDairyList,
       savedText: 'Saved Successfully',
       savedMs: shareSavedMs,
       notSaved: { message: 'No Record Found' },

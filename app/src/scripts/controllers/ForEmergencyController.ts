@@ -6,6 +6,7 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { EmergencyContactRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { savedWhen } from '../services/saved';
 import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
 import type { MasterListItem } from '../types';
@@ -20,9 +21,6 @@ import { OverListForm } from './records/overList';
 export type EmergencyOps = Pick<WeyoService, 'PostEmergencycontct' | 'Editemergency' | 'PostsaveEmergency'>;
 
 export const emergencySavedMs = 2000;
-
-/** The service answers 0 for a contact it did not save; any other answer is a save. */
-const contactSaved = (answer: unknown) => answer !== 0 && answer !== '0';
 
 /**
  * The member's emergency contacts, with the form over the list. A save enters
@@ -59,7 +57,7 @@ export class ForEmergencyController {
       clean: cleanEmergency,
       checks: emergencyChecks,
       save: (values, id) => this.records.PostsaveEmergency(emergencyForm(values, id)),
-      saved: contactSaved,
+      saved: savedWhen.PostsaveEmergency,
       savedText: 'Saved Successfully',
       savedMs: emergencySavedMs,
       closed: () => void this.list.load(),

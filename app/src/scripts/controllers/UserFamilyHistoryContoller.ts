@@ -5,6 +5,7 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { FamilyHistoryRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { savedWhen } from '../services/saved';
 import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
 import type { World } from '../world';
@@ -29,7 +30,7 @@ export const familyHistorySavedMs = 3000;
 export class UserFamilyHistoryContoller {
   readonly relations: ScreenList;
   readonly list: RecordList<FamilyHistoryRecord>;
-  readonly form: OverListForm<FamilyHistoryValues, FamilyHistoryRecord, void>;
+  readonly form: OverListForm<FamilyHistoryValues, FamilyHistoryRecord, unknown>;
 
   /** The screen as the app builds it. */
   static create(world: World): UserFamilyHistoryContoller {
@@ -56,8 +57,8 @@ export class UserFamilyHistoryContoller {
       clean: cleanFamilyHistory,
       checks: familyHistoryChecks,
       save: (values, id) => this.records.saveFamilyhistory(familyHistoryForm(values, id)),
-      // Any answer of the service is a save; a refusal or no answer at all fails the request.
-      saved: () => true,
+      // A refusal or no answer at all fails the request itself.
+      saved: savedWhen.saveFamilyhistory,
       savedText: 'Saved Successfully',
       savedMs: familyHistorySavedMs,
       finished: () => this.nav.reload(),

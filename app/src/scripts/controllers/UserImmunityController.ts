@@ -5,6 +5,7 @@ import { label } from '../labels';
 import { enterScreen } from '../screens';
 import type { ImmunizationRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { savedWhen } from '../services/saved';
 import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
 import type { World } from '../world';
@@ -25,7 +26,7 @@ export const immunizationSavedMs = 3000;
  */
 export class UserImmunityController {
   readonly list: RecordList<ImmunizationRecord>;
-  readonly form: OverListForm<ImmunizationValues, ImmunizationRecord, void>;
+  readonly form: OverListForm<ImmunizationValues, ImmunizationRecord, unknown>;
 
   /** The screen as the app builds it. */
   static create(world: World): UserImmunityController {
@@ -48,8 +49,8 @@ export class UserImmunityController {
       clean: cleanImmunization,
       checks: immunizationChecks,
       save: (values, id) => this.records.saveImmunization(immunizationForm(values, id)),
-      // Any answer of the service is a save; a refusal or no answer at all fails the request.
-      saved: () => true,
+      // A refusal or no answer at all fails the request itself.
+      saved: savedWhen.saveImmunization,
       savedText: 'Saved Successfully',
       savedAsIs: true,
       savedMs: immunizationSavedMs,
