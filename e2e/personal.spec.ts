@@ -176,3 +176,83 @@ test.describe('shared diary', () => {
     await expect(row(app, 'Sujatha Reddy')).toHaveCount(1);
   });
 });
+
+/** A 1 x 1 PNG picture. */
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test.describe('insurance', () => {
+  test('adds, views and edits a recurring policy with a photo, and sees the photo in the view', async ({ app }) => {
+    await fromMenu(app, 'Insurances');
+    await expect(row(app, 'SH-4471-2290-01')).toContainText('Star Health');
+    await expect(busy(app)).toHaveCount(0);
+
+    await app.locator('[data-test=add-record]').click();
+    await expect(app.locator('ion-content.record-form [data-test=screen-heading]')).toHaveText('Add Insurance');
+    await expect(busy(app)).toHaveCount(0);
+    await choose(app, 'field-provider', 'Life Insurance Corporation');
+    await choose(app, 'field-policy-type', 'Term Life');
+    await field(app, 'field-policy-no').fill('0077-LIC-A');
+    await field(app, 'field-policy-taken').fill('2021-05-01');
+    await field(app, 'field-valid-to').fill('2041-04-30');
+    await app.locator('[data-test=field-mode] label', { hasText: 'Recurring' }).click();
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter Payment Date');
+    await field(app, 'field-recurring-date').fill('2021-11-01');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Please Select Payment Period');
+    await choose(app, 'field-period', 'Quaterly');
+    await app.locator('[data-test=field-reminder] label', { hasText: 'Yes' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('[data-test=picture-gallery]').click();
+    await (await chooser).setFiles({ name: 'policy.png', mimeType: 'image/png', buffer: png });
+    await expect(app.locator('[data-test=picture-preview]')).toBeVisible();
+
+    const saved = app.waitForRequest((r) => r.url().includes('SaveInsurance'));
+    const uploaded = app.waitForRequest((r) => r.url().includes('/Insurance/UploadFiles/'));
+    await app.locator('[data-test=form-save]').click();
+    const body = (await saved).postDataJSON();
+    expect(body).toMatchObject({ sPolicyNo: '0077-LIC-A', PaymentPeriod: 3, iPaymentDay: '2021-11-01', iPaymentReminder: '10' });
+    expect('dOneTimeDate' in body).toBe(false);
+    // The photo goes up while the confirmation still shows.
+    await uploaded;
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(row(app, '0077-LIC-A')).toContainText('Life Insurance Corporation of India', { timeout: 6000 });
+
+    await row(app, '0077-LIC-A').locator('[data-test=row-menu]').click();
+    await app.locator('ion-popover [data-test=row-view]').click();
+    const dialog = app.locator('[data-test=dialog-insurance]');
+    await expect(dialog).toContainText('Insurance View');
+    await expect(dialog.locator('[data-test="view-Payment Reminder"] dd')).toHaveText('yes');
+    await expect(dialog.locator('[data-test="view-Insurance Agent Name"] dd')).toHaveText('-');
+    const opened = app.waitForEvent('popup');
+    await dialog.locator('[data-test=view-link]').click();
+    const photo = await opened;
+    await photo.waitForLoadState();
+    expect(photo.url()).toMatch(/\/WeyoUser\/uploadedfiles\/insurances\/Insurance_\d+_\w+\.png$/);
+    await photo.close();
+    await dialog.locator('[data-test=dialog-close]').click();
+    await expect(dialog).toHaveCount(0);
+
+    await row(app, '0077-LIC-A').locator('[data-test=row-menu]').click();
+    await app.locator('ion-popover [data-test=row-edit]').click();
+    await expect(app.locator('ion-content.record-form [data-test=screen-heading]')).toHaveText('Edit Insurance');
+    await expect(field(app, 'field-recurring-date')).toHaveValue('2021-11-01');
+    await expect(field(app, 'field-policy-no')).toHaveValue('0077-LIC-A');
+    const stored = app.locator('[data-test=stored-image] img');
+    await expect.poll(() => stored.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await app.locator('[data-test=stored-image]').click();
+    const report = app.locator('[data-test=dialog-insurance-report]');
+    await expect(report).toContainText('Insurance View Report');
+    await expect.poll(() => report.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await report.locator('[data-test=dialog-close]').click();
+    await expect(report).toHaveCount(0);
+
+    await app.locator('[data-test=field-mode] label', { hasText: 'One Time' }).click();
+    await field(app, 'field-one-time-date').fill('2021-05-01');
+    const edited = app.waitForRequest((r) => r.url().includes('SaveInsurance'));
+    await app.locator('[data-test=form-save]').click();
+    const change = (await edited).postDataJSON();
+    expect([typeof change.ID, change.dOneTimeDate, 'iPaymentDay' in change]).toEqual(['number', '2021-05-01', false]);
+    await expect(row(app, '0077-LIC-A')).toHaveCount(1, { timeout: 6000 });
+  });
+});

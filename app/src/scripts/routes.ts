@@ -42,6 +42,8 @@ export const routeTable: RouteRow[] = [
   { path: '/ForEmergency', page: 'ForEmergency', screen: 'ForEmergencyController', load: () => import('@/templates/ForEmergency.vue') },
   { path: '/UserDairy', page: 'UserDairy', screen: 'UserDairyController', load: () => import('@/templates/UserDairy.vue') },
   { path: '/DairyInfo', page: 'DairyInfo', screen: 'DairyInfoController', load: () => import('@/templates/DairyInfo.vue') },
+  { path: '/UserInsurance', page: 'UserInsurance', screen: 'UserInsuranceController', load: () => import('@/templates/UserInsurance.vue') },
+  { path: '/AddUserInsurance', page: 'AddUserInsurance', screen: 'AddUserInsuranceController', load: () => import('@/templates/AddUserInsurance.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 

@@ -22,6 +22,8 @@ import { UploadImageController } from '@/scripts/controllers/UploadImageControll
 import { ForEmergencyController } from '@/scripts/controllers/ForEmergencyController';
 import { UserDairyController } from '@/scripts/controllers/UserDairyController';
 import { DairyInfoController } from '@/scripts/controllers/DairyInfoController';
+import { UserInsuranceController } from '@/scripts/controllers/UserInsuranceController';
+import { AddUserInsuranceController } from '@/scripts/controllers/AddUserInsuranceController';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
 import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
@@ -59,6 +61,8 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserEmr: UserEmrController.create,
   UserOrders: UserOrdersController.create,
   UserImmunity: UserImmunityController.create,
+  UserInsurance: UserInsuranceController.create,
+  AddUserInsurance: AddUserInsuranceController.create,
   ForEmergency: ForEmergencyController.create,
   UserDairy: UserDairyController.create,
   DairyInfo: DairyInfoController.create,
