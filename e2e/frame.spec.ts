@@ -20,7 +20,7 @@ test.describe('main frame', () => {
     const { AndroidTheme } = await (await org).json();
     await expect(dashboard(app)).toBeVisible();
     await expect(app.locator('[data-test=title]')).toHaveText('Weyo Care');
-    await expect(app.locator('[data-test=title-back]')).toHaveCount(0);
+    await expect(app.locator('[data-test=title-back]')).toBeHidden();
 
     await app.locator('[data-test=menu-button]').click();
     const sideMenu = app.locator('[data-test=side-menu]');

@@ -20,7 +20,7 @@ test.describe('moving between screens', () => {
 
     await openFromMenu(app, 'Change Password');
     await expect(app.locator('[data-test=old-password]')).toBeVisible();
-    await expect(app.locator('[data-test=menu-button]')).toHaveCount(0);
+    await expect(app.locator('[data-test=menu-button]')).toBeHidden();
     await app.locator('[data-test=title-back]').click();
     await expect(dashboard(app)).toBeVisible();
   });

@@ -62,6 +62,14 @@ export function compileServiceAt(revision) {
   return join(dir, 'build/server');
 }
 
+/** Builds the client (dist/) and the service (build/server/) of an earlier revision; returns its folder. */
+export function buildTreeAt(revision) {
+  const dir = checkoutRevision(revision, ['app', 'server', 'vite.config.ts', 'tsconfig.json', 'tsconfig.server.json', 'package.json']);
+  run('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: dir });
+  run('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: dir });
+  return dir;
+}
+
 /** Starts build/server/main.js of `buildDir` and resolves once it answers. */
 export async function startService(buildDir, env) {
   const port = await freePort();

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { arg, baselineRevision, checkoutRevision, compileService, freePort, median, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, buildTreeAt, compileService, freePort, median, root, run, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const runs = Number(arg('runs', 3));
@@ -73,10 +73,8 @@ if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'wa
 compileService();
 const now = await audit(root, 'this tree');
 if (!process.argv.includes('--no-baseline')) {
-  const before = checkoutRevision(baseline, ['app', 'server', 'vite.config.ts', 'tsconfig.json', 'tsconfig.server.json', 'package.json']);
+  const before = buildTreeAt(baseline);
   try {
-    run('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: before });
-    run('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: before });
     const old = await audit(before, `baseline (${baseline})`);
     console.log(`change: ${categories.map((c) => `${c} ${now[c] - old[c] >= 0 ? '+' : ''}${now[c] - old[c]}`).join(', ')}`);
   } finally {
