@@ -2,7 +2,8 @@
 // back button (profile, doctors, password change, each and back), then reads DOM nodes and event
 // listeners (DevTools protocol) and the JS heap after forced garbage collection: after a warm-up
 // of 50 changes and after 200. This tree against the baseline revision, medians of the runs.
-// Usage: node scripts/bench-memory.mjs [--changes=200] [--warmup=50] [--runs=1] [--baseline=<revision>] [--no-baseline]
+// With --scenario=dialogs it opens and closes a doctor's view dialog (row menu, View, ×) instead.
+// Usage: node scripts/bench-memory.mjs [--scenario=screens|dialogs] [--changes=200] [--warmup=50] [--runs=1] [--baseline=<revision>] [--no-baseline]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ const changes = Number(arg('changes', 200));
 const warmup = Number(arg('warmup', 50));
 const runs = Number(arg('runs', 1));
 const baseline = arg('baseline', baselineRevision);
+const scenario = arg('scenario', 'screens');
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(noChromiumMessage);
@@ -59,7 +61,20 @@ async function measure(browser, url) {
       done++;
       if (done === warmup) atWarmup = await counters(cdp);
     };
-    for (let turn = 0; done < changes; turn++) {
+    if (scenario === 'dialogs') {
+      await visible(page, '[data-test=menu-button]').click();
+      await visible(page, screens[1].entry).click();
+      await visible(page, screens[1].ready).waitFor();
+      await settle(page);
+      while (done < changes) {
+        await visible(page, '[data-test=row-menu]').click();
+        await visible(page, 'ion-popover [data-test=row-view]').click();
+        await visible(page, '[data-test=dialog-doctor] [data-test=dialog-close]').click();
+        await page.locator('[data-test=dialog-doctor]').waitFor({ state: 'detached' });
+        await changed();
+      }
+    }
+    for (let turn = 0; scenario === 'screens' && done < changes; turn++) {
       const screen = screens[turn % screens.length];
       await visible(page, '[data-test=menu-button]').click();
       await visible(page, screen.entry).click();
@@ -92,7 +107,7 @@ async function measureTree(tree, label) {
       heap: [pick('atWarmup', 'heap'), pick('atEnd', 'heap')],
     };
     const growth = ([a, b]) => `${a} → ${b} (${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %)`;
-    console.log(`${label}, after ${warmup} and ${changes} screen changes:`);
+    console.log(`${label}, after ${warmup} and ${changes} ${scenario === 'dialogs' ? 'dialog openings' : 'screen changes'}:`);
     console.log(`  DOM nodes      ${growth(figures.nodes)}`);
     console.log(`  listeners      ${growth(figures.listeners)}`);
     console.log(`  JS heap        ${(figures.heap[0] / 1048576).toFixed(2)} MB → ${(figures.heap[1] / 1048576).toFixed(2)} MB (${((figures.heap[1] - figures.heap[0]) / 1048576).toFixed(2)} MB)`);
