@@ -4,6 +4,7 @@ import type { SessionStore } from '../session';
 import type { Settings } from '../settings';
 import type { TestReportAnswer } from '../services/personal-types';
 import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '../services/statistics-types';
+import { profilePhotoAddress } from '../services/attachments';
 import { healthScore } from '../services/statistics';
 import type { Navigator } from '../navigation';
 import { routeBuilt } from '../routes';
@@ -113,9 +114,9 @@ export class dashController {
     this.tests = tests;
     if (basic) {
       Object.assign(this, basic);
-      this.photo = basic.ImagPath ? `${this.settings.Profiepic}UploadedFiles/UploadImages/${basic.ImagPath}` : '';
+      this.photo = basic.ImagPath ? profilePhotoAddress(this.settings.Profiepic, basic.ImagPath) : '';
       this.frame.ImagPath = basic.ImagPath;
-      this.frame.ProfileIge = `${this.settings.Profiepic}UploadedFiles/UploadImages/${basic.ImagPath ?? ''}`;
+      this.frame.ProfileIge = profilePhotoAddress(this.settings.Profiepic, basic.ImagPath ?? '');
     }
     if (figures.Weight !== undefined) this.frame.Weights = this.Weight = figures.Weight;
     if (figures.Height !== undefined) this.frame.Heights = this.Height = figures.Height;

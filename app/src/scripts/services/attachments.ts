@@ -40,6 +40,11 @@ export function examinationBodyFileName(examinationId: number | string | null | 
   return examinationFileName(examinationId, picture);
 }
 
+/** A profile photo's address: the upload server base, "UploadedFiles/UploadImages/", then the image name. */
+export function profilePhotoAddress(uploadBase: string, imageName: string): string {
+  return `${uploadBase}UploadedFiles/UploadImages/${imageName}`;
+}
+
 /** Capture, pick, upload and open: the one mechanism behind every record's document. */
 export class AttachmentService {
   constructor(private readonly http: Http, private readonly platform: Platform) {}
@@ -108,7 +113,7 @@ export class AttachmentService {
 
   /** A profile photo's address. */
   profilePhotoAddress(imageName: string): string {
-    return `${this.settings.Profiepic}UploadedFiles/UploadImages/${imageName}`;
+    return profilePhotoAddress(this.settings.Profiepic, imageName);
   }
 
   /** Opens a stored file by its kind; a record without a stored name opens nothing. Returns at once. */

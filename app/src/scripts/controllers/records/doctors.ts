@@ -6,12 +6,12 @@ import { isBlank, required, type Check } from './checks';
 import { doctorsFamily } from './families';
 import { handOverOf } from './family';
 import type { HandOver } from './handover';
+import { serviceTypeNames } from '../../services/personal-bodies';
 
 /** The two service types: the record keeps the value, the save also sends the name. */
-export const serviceTypes: readonly { value: 1 | 2; name: 'Hospital' | 'Clinics' }[] = [
-  { value: 1, name: 'Hospital' },
-  { value: 2, name: 'Clinics' },
-];
+export const serviceTypes: readonly { value: 1 | 2; name: 'Hospital' | 'Clinics' }[] = ([1, 2] as const).map((value) => ({
+  value, name: serviceTypeNames[value],
+}));
 
 export const serviceTypeName = (value: unknown): string =>
   serviceTypes.find((type) => String(type.value) === String(value))?.name ?? '';

@@ -1,17 +1,35 @@
+import { nameOf, type ListHolder } from '../../services/masterLists';
 import type { MasterListItem } from '../../types';
 
+export { frameList, sessionList, type ListHolder } from '../../services/masterLists';
+
+/** A screen's own copy of a list, empty until its answer arrives; read through the screen's proxy, so the page follows it. */
+export class OwnCopy implements ListHolder {
+  items: MasterListItem[] = [];
+  read(): MasterListItem[] { return this.items; }
+  write(items: MasterListItem[]): void { this.items = items; }
+}
+
 /**
- * A screen's own copy of a master list: empty on entry, filled by its answer;
- * a failed or empty answer leaves it empty.
+ * A master list a screen chooses from and names by: its own copy (the
+ * default), the frame's shared copy (`frameList`) or the session's stored copy
+ * (`sessionList`). Loading writes the answer into the holder; a failed request
+ * leaves the holder as it was, emptied first when asked.
  */
 export class ScreenList {
-  items: MasterListItem[] = [];
+  constructor(
+    private readonly fetch: () => Promise<MasterListItem[]>,
+    private readonly holder: ListHolder = new OwnCopy(),
+  ) {}
 
-  constructor(private readonly fetch: () => Promise<MasterListItem[]>) {}
+  get items(): MasterListItem[] {
+    return this.holder.read();
+  }
 
-  async load(): Promise<void> {
+  async load(options: { emptyFirst?: boolean } = {}): Promise<void> {
+    if (options.emptyFirst) this.holder.write([]);
     try {
-      this.items = await this.fetch();
+      this.holder.write(await this.fetch());
     } catch {
       // No choices, no names: the screen shows the empty choice only.
     }
@@ -25,6 +43,6 @@ export class ScreenList {
 
   /** The name of an identifier; empty when the list has no such item. */
   nameOf(id: unknown): string {
-    return this.find(id)?.Name ?? '';
+    return nameOf(this.items, id);
   }
 }

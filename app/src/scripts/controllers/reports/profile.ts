@@ -1,6 +1,7 @@
 import type { TestReportProfileEntry } from '../../services/personal-types';
 import { placeholderPhoto } from '../UploadImageController';
 import { textOf } from './reading';
+import { profilePhotoAddress } from '../../services/attachments';
 
 /** The member as the test reports show them above their results. */
 export interface ProfileBlock {
@@ -32,7 +33,7 @@ export function readProfileBlock(entries: readonly TestReportProfileEntry[] | nu
 
 /** The member's photo under the upload server's image folder, or the packaged placeholder. */
 export function profilePhoto(profile: ProfileBlock, uploadBase: string): string {
-  return profile.ImagPath ? `${uploadBase}UploadedFiles/UploadImages/${profile.ImagPath}` : placeholderPhoto;
+  return profile.ImagPath ? profilePhotoAddress(uploadBase, profile.ImagPath) : placeholderPhoto;
 }
 
 /** The five labelled lines under the photo: label key and value. */

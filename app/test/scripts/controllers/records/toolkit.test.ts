@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { computed, reactive } from 'vue';
 import { ConfirmDialog, DeleteFlow, deleteConfirmation, heldTarget, sessionDelId, type DeleteRecipe } from '@/scripts/controllers/records/confirm';
 import { recordFamilies } from '@/scripts/controllers/records/families';
 import { familyProblems, handOverOf, type RecordFamily } from '@/scripts/controllers/records/family';
 import { RecordList } from '@/scripts/controllers/records/list';
+import { frameList, ScreenList, sessionList } from '@/scripts/controllers/records/masterLists';
 import { PictureSlot, answeredId } from '@/scripts/controllers/records/picture';
 import { TimedNotice } from '@/scripts/controllers/records/timer';
 import { labelState } from '@/scripts/labels';
@@ -209,5 +211,32 @@ describe('record family descriptors', () => {
 
   it('give a list its form hand-over', () => {
     expect(handOverOf(recordFamilies[0])).toEqual({ key: 'docId', formRoute: '/DoctorInfo', raiseLoading: true });
+  });
+});
+
+describe('choice lists', () => {
+  const items = [{ ID: 5, Name: 'Hyderabad' }, { ID: '6', Name: 'Pune' }];
+
+  it('a screen\'s own copy fills on its answer, and the page drawing it follows', async () => {
+    const list = reactive(new ScreenList(async () => items)) as ScreenList;
+    const shown = computed(() => list.items.map((item) => item.Name).join());
+    expect(shown.value).toBe('');
+    await list.load();
+    expect([shown.value, list.nameOf('5'), list.nameOf(6), list.nameOf(7)]).toEqual(['Hyderabad,Pune', 'Hyderabad', 'Pune', '']);
+  });
+
+  it('the frame\'s shared copy and the session\'s stored copy are filled in place, emptied first when asked; a failure keeps them', async () => {
+    const world = await makeWorld();
+    world.frame.allergylist = [{ ID: 1, Name: 'old' }];
+    world.session.set('Relatioshiplst', [{ ID: 1, Name: 'old' }]);
+    const shared = new ScreenList(async () => items, frameList(world.frame, 'allergylist'));
+    const stored = new ScreenList(async () => items, sessionList(world.session, 'Relatioshiplst'));
+    await Promise.all([shared.load(), stored.load()]);
+    expect([world.frame.allergylist, world.session.get('Relatioshiplst')]).toEqual([items, items]);
+    const failing = new ScreenList(async () => { throw new Error('offline'); }, frameList(world.frame, 'allergylist'));
+    await failing.load();
+    expect(world.frame.allergylist).toEqual(items);
+    await failing.load({ emptyFirst: true });
+    expect(world.frame.allergylist).toEqual([]);
   });
 });
