@@ -96,3 +96,49 @@ test.describe('medical record view', () => {
     await expect(app.locator('[data-test=tile-emr]')).toBeVisible();
   });
 });
+
+test.describe('test reports', () => {
+  async function openReportLinks(page: Page) {
+    await openDashboard(page);
+    await page.locator('[data-test=tile-test-report]').click();
+    await expect(page.locator('[data-test=panel-reports]')).toBeVisible();
+  }
+
+  test('the preliminary report from the statistics hub: the member and the blood analysis, then back to the hub', async ({ app }) => {
+    await openReportLinks(app);
+    await app.locator('[data-test=report-ptr]').click();
+    await expect(app.locator('[data-test=report-heading]')).toHaveText('Preliminary Test Report');
+    await expect(app.locator('[data-test=profile-name]')).toHaveText('Name: Ravi Kumar Reddy');
+    await expect(app.locator('[data-test=profile-Organization]')).toContainText('Organization: ');
+    const rows = app.locator('[data-test=test-row]');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.filter({ hasText: 'Blood' }).filter({ hasText: 'Group' })).toContainText('B Positive');
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=panel-reports]')).toBeVisible();
+  });
+
+  test('the advanced reports: Cardiac results, a report document opened, a tab without a report, then Renal', async ({ app }) => {
+    await openReportLinks(app);
+    await app.locator('[data-test=report-atr]').click();
+    const cardiac = app.locator('[data-test=section-Cardiac]');
+    await expect(cardiac).toContainText(/2d Echo Result\s*-ve/);
+    await expect(cardiac).toContainText(/TMT Result\s*\+ve/);
+
+    const opened = app.context().waitForEvent('page');
+    await cardiac.locator('[data-test=document-PrescriptionReportPath]').click();
+    const document = await opened;
+    await document.waitForLoadState();
+    expect(document.url()).toMatch(/\/WeyoAdmin\/UploadedDocuments\/AdvancedTestReports\/Cardiac_seed_prescription_0a7e3b\.pdf$/);
+    expect((await app.request.get(document.url())).status()).toBe(200);
+    await document.close();
+
+    await app.locator('[data-test=tab-PSA]').click();
+    await expect(app.locator('[data-test=not-available]')).toHaveText('Test Not Available');
+    await expect(app.locator('[data-test^=section-]')).toHaveCount(0);
+    await app.locator('[data-test=tab-Renal]').click();
+    await expect(app.locator('[data-test=section-Renal]')).toContainText(/Ultra Sound Result\s*-ve/);
+    await expect(app.locator('[data-test=not-available]')).toHaveCount(0);
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=panel-reports]')).toBeVisible();
+  });
+});
