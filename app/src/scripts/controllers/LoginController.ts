@@ -5,8 +5,6 @@ import { enterScreen } from '../screens';
 import type { MainFrameSignals } from '../signals';
 import type { World } from '../world';
 
-export type { MainFrameSignals } from '../signals';
-
 export const invalidCredentials = 'Invalid Credentials';
 
 /** Sign-in screen. The password lives only in its field and in the token request. */
