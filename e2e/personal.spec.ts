@@ -256,3 +256,53 @@ test.describe('insurance', () => {
     await expect(row(app, '0077-LIC-A')).toHaveCount(1, { timeout: 6000 });
   });
 });
+
+test.describe('stem cell records', () => {
+  test('adds a stem cell record with a report and views it', async ({ app }) => {
+    await fromMenu(app, 'Stem Cell Management');
+    await expect(row(app, 'Umbilical cord blood (son)')).toContainText('LifeCell International');
+    await expect(busy(app)).toHaveCount(0);
+
+    await app.locator('[data-test=add-record]').click();
+    await expect(app.locator('ion-content.record-form [data-test=screen-heading]')).toHaveText('Add Stem Cell Bank');
+    await expect(busy(app)).toHaveCount(0);
+    await field(app, 'field-cell-name').fill('Cord blood (daughter)');
+    await field(app, 'field-provider').fill('Cordlife India');
+    await field(app, 'field-phone').fill('5000012345');
+    await field(app, 'field-years').fill('18');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Phone Number');
+    await field(app, 'field-phone').fill('9000012345');
+    await field(app, 'field-stored-date').fill('2022-08-15');
+    await choose(app, 'field-location', 'Bengaluru');
+    await field(app, 'field-one-time-date').fill('2022-08-15');
+    await field(app, 'field-policy-no').fill('CL-DA-1');
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('[data-test=picture-camera]').click();
+    await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: png });
+    await expect(app.locator('[data-test=picture-preview]')).toBeVisible();
+
+    const saved = app.waitForRequest((r) => r.url().includes('SaveStemCell'));
+    const uploaded = app.waitForRequest((r) => r.url().includes('/AndroidApi/UploadStemCellReports/?ID='));
+    await app.locator('[data-test=form-save]').click();
+    expect((await saved).postDataJSON()).toMatchObject({ sCellName: 'Cord blood (daughter)', dStored: '2022-08-15', dOneTimeDate: '2022-08-15', sPolicyNum: 'CL-DA-1' });
+    await uploaded;
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    const added = row(app, 'Cord blood (daughter)');
+    await expect(added).toContainText('Cordlife India', { timeout: 6000 });
+
+    await added.locator('[data-test=row-menu]').click();
+    await app.locator('ion-popover [data-test=row-view]').click();
+    const dialog = app.locator('[data-test=dialog-stem-cell]');
+    await expect(dialog).toContainText('Stem Cell Management View');
+    await expect(dialog.locator('[data-test="view-Stored Date"] dd')).toHaveText('15-Aug-2022');
+    await expect(dialog.locator('[data-test="view-Location"] dd')).toHaveText('Bengaluru');
+    await expect(dialog.locator('[data-test="view-Payment Reminder"] dd')).toHaveText('yes');
+    const opened = app.waitForEvent('popup');
+    await dialog.locator('[data-test=view-link]').click();
+    const report = await opened;
+    await report.waitForLoadState();
+    expect(report.url()).toMatch(/\/WeyoUser\/uploadedfiles\/stemcells\/StemCell_\d+_\w+\.png$/);
+    await report.close();
+  });
+});

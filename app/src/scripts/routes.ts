@@ -44,6 +44,8 @@ export const routeTable: RouteRow[] = [
   { path: '/DairyInfo', page: 'DairyInfo', screen: 'DairyInfoController', load: () => import('@/templates/DairyInfo.vue') },
   { path: '/UserInsurance', page: 'UserInsurance', screen: 'UserInsuranceController', load: () => import('@/templates/UserInsurance.vue') },
   { path: '/AddUserInsurance', page: 'AddUserInsurance', screen: 'AddUserInsuranceController', load: () => import('@/templates/AddUserInsurance.vue') },
+  { path: '/BloodCell', page: 'BloodCell', screen: 'BloodCellController', load: () => import('@/templates/BloodCell.vue') },
+  { path: '/UserBloodCell', page: 'UserBloodCell', screen: 'UserBloodCellController', load: () => import('@/templates/UserBloodCell.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
 ];
 

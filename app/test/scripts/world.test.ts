@@ -24,6 +24,8 @@ import { UserDairyController } from '@/scripts/controllers/UserDairyController';
 import { DairyInfoController } from '@/scripts/controllers/DairyInfoController';
 import { UserInsuranceController } from '@/scripts/controllers/UserInsuranceController';
 import { AddUserInsuranceController } from '@/scripts/controllers/AddUserInsuranceController';
+import { BloodCellController } from '@/scripts/controllers/BloodCellController';
+import { UserBloodCellController } from '@/scripts/controllers/UserBloodCellController';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
 import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
@@ -61,6 +63,8 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   UserEmr: UserEmrController.create,
   UserOrders: UserOrdersController.create,
   UserImmunity: UserImmunityController.create,
+  BloodCell: BloodCellController.create,
+  UserBloodCell: UserBloodCellController.create,
   UserInsurance: UserInsuranceController.create,
   AddUserInsurance: AddUserInsuranceController.create,
   ForEmergency: ForEmergencyController.create,

@@ -15,6 +15,7 @@ export const appEn = {
   Close: 'Close',
   Loading: 'Loading',
   Language: 'Language',
+  PolicyNoNotInsured: 'Policy No is kept only for an insured storage: choose Yes, or empty it',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appEn;

@@ -12,4 +12,5 @@ export const appTe: Record<AppTextKey, string> = {
   Close: 'మూసివేయి',
   Loading: 'లోడ్ అవుతోంది',
   Language: 'భాష',
+  PolicyNoNotInsured: 'పాలసీ నంబర్ బీమా ఉన్న నిల్వకు మాత్రమే: అవును ఎంచుకోండి, లేదా దాన్ని ఖాళీ చేయండి',
 };

@@ -6,9 +6,10 @@ import { TimedNotice } from './timer';
 
 /**
  * What a not-saved answer shows: a text for a time, after which the form's
- * list follows; or a message inside the form, which stays open with its values.
+ * list follows, or the form stays open with its values (`stay`); or a message
+ * inside the form, which stays open with its values.
  */
-export type NotSaved = { text: string; ms: number } | { message: string };
+export type NotSaved = { text: string; ms: number; stay?: boolean } | { message: string };
 
 /** What one record family's form is made of, however the form is reached. */
 export interface FormRecipe<F, R, A> {
@@ -115,7 +116,9 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
       this.message = notSaved.message;
       return;
     }
-    this.notice.show(notSaved.text, notSaved.ms, () => this.afterNotSaved());
+    this.notice.show(notSaved.text, notSaved.ms, () => {
+      if (!notSaved.stay) this.afterNotSaved();
+    });
   }
 
   leave(): void {

@@ -3,7 +3,7 @@ import type { PaymentPeriod, StemCellRecord } from '../../services/personal-type
 import type { MasterListItem } from '../../types';
 import { dayMonthText } from '../../services/dates';
 import { isPhoneNumber, removeEmoji } from '../../validation';
-import { required, type Check } from './checks';
+import { isBlank, required, type Check } from './checks';
 import { stemCellsFamily } from './families';
 import { handOverOf } from './family';
 import type { HandOver } from './handover';
@@ -74,12 +74,18 @@ export const stemCellValues = (record: StemCellRecord): StemCellValues => ({
   policyNum: text(record.sPolicyNum),
 });
 
-/** The checks in order; a phone number that breaks its rule counts as empty; years pass as typed. */
+/**
+ * The checks in order; a phone number that breaks its rule counts as empty;
+ * years pass as typed. A policy number belongs to an insured storage: one
+ * left in its hidden field while the storage is marked not insured is named,
+ * and holds the save until the storage is marked insured or the number emptied.
+ */
 export const stemCellChecks: readonly Check<StemCellValues>[] = [
   required('cellName', 'Enter Stem Cell Name'),
   required('provider', 'Enter Stem Cell Provider Name'),
   { fails: (values) => !isPhoneNumber(values.phone), message: 'Enter Phone Number' },
   required('years', 'Enter Year'),
+  { fails: (values) => values.insured === 'No' && !isBlank(values.policyNum), message: 'PolicyNoNotInsured' },
 ];
 
 /** Emoji are removed from the stem cell name before it is checked, shown and sent. */

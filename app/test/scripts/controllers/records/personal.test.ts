@@ -49,6 +49,10 @@ describe('the checks of each form, first failure only', () => {
     ['stem cell', blankStemCell, stemCellChecks, { cellName: 'Cord', provider: 'LifeBank', phone: '98765', years: '21' }, 'Enter Phone Number'],
     ['stem cell', blankStemCell, stemCellChecks, { cellName: 'Cord', provider: 'LifeBank', phone: '9876543210' }, 'Enter Year'],
     ['stem cell', blankStemCell, stemCellChecks, { cellName: 'Cord', provider: 'LifeBank', phone: '9876543210', years: 'twenty one' }, null],
+    // A policy number kept in its hidden field for a storage marked not insured is named.
+    ['stem cell', blankStemCell, stemCellChecks, { cellName: 'Cord', provider: 'LifeBank', phone: '9876543210', years: '21', insured: 'No', policyNum: 'P-1' },
+      'PolicyNoNotInsured'],
+    ['stem cell', blankStemCell, stemCellChecks, { cellName: 'Cord', provider: 'LifeBank', phone: '9876543210', years: '21', insured: 'No' }, null],
   ];
   it.each(rows)('%s with %j: %j', (_family, blank, checks, values, message) => {
     expect(firstFailure(checks as readonly Check<object>[], { ...blank(), ...values })).toBe(message);
