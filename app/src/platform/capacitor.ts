@@ -156,4 +156,22 @@ export class CapacitorPlatform implements Platform {
     // The system fetches the file and offers the apps that can show it.
     this.openExternal(address);
   }
+
+  async shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void> {
+    if (this.native) {
+      const { shareNative } = await import('./share-native');
+      await shareNative(fileName, bytes);
+      return;
+    }
+    const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once it has started.
+    setTimeout(() => URL.revokeObjectURL(address), 10_000);
+  }
 }

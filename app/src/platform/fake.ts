@@ -68,4 +68,11 @@ export class FakePlatform implements Platform {
   openInAppBrowser(address: string) { this.opened.push({ how: 'inApp', address }); }
   openExternal(address: string) { this.opened.push({ how: 'external', address }); }
   openFile(address: string) { this.opened.push({ how: 'file', address }); }
+  shared: { fileName: string; bytes: Uint8Array; type: string }[] = [];
+  /** The next share fails with this, when set. */
+  shareFailure: Error | null = null;
+  async shareFile(fileName: string, bytes: Uint8Array, type: string) {
+    if (this.shareFailure) throw this.shareFailure;
+    this.shared.push({ fileName, bytes, type });
+  }
 }

@@ -57,6 +57,11 @@ export interface Platform {
   openExternal(address: string): void;
   /** Hands an address to the file opener, which fetches it and opens it in a suitable app. */
   openFile(address: string): void;
+  /**
+   * Hands a document the app made to the member: the system share sheet on the
+   * phone, a download in a browser. Nothing of it stays in the app's storage.
+   */
+  shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
 }
 
 /** Thrown by capture and pick when the member cancels or the platform fails. */

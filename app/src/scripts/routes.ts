@@ -47,6 +47,9 @@ export const routeTable: RouteRow[] = [
   { path: '/BloodCell', page: 'BloodCell', screen: 'BloodCellController', load: () => import('@/templates/BloodCell.vue') },
   { path: '/UserBloodCell', page: 'UserBloodCell', screen: 'UserBloodCellController', load: () => import('@/templates/UserBloodCell.vue') },
   { path: '/UploadImage', page: 'UploadImage', screen: 'UploadImageController', load: () => import('@/templates/UploadImage.vue') },
+  { path: '/EmergencyCard', page: 'EmergencyCard', screen: 'EmergencyCardScreen', load: () => import('@/templates/EmergencyCard.vue') },
+  { path: '/EmergencyCardView', page: 'EmergencyCardView', screen: 'EmergencyCardScreen', load: () => import('@/templates/EmergencyCardView.vue') },
+  { path: '/HealthSummary', page: 'HealthSummary', screen: 'HealthSummaryController', load: () => import('@/templates/HealthSummary.vue') },
 ];
 
 /** The row that shows a path, or the row of "/" when none matches. */

@@ -50,6 +50,11 @@ export const screenEntries: Record<string, ScreenEntry> = {
   '/UploadImage': { ScreenName: 'Profile Photo', menu: false, back: true },
   '/UserOrders': { ScreenName: 'unchanged', menu: 'unchanged', back: 'unchanged' },
   '/UserEmr': { ScreenName: 'My Emr', ScreenMenuName: 'My Emr', menu: false, back: true },
+  // The app's own screens beyond the service's: the health summary and the emergency card
+  // (signed in), and the card alone from the sign-in screen (signed out).
+  '/HealthSummary': { ScreenName: 'HealthSummary', menu: true, back: false },
+  '/EmergencyCard': { ScreenName: 'EmergencyCard', menu: true, back: false },
+  '/EmergencyCardView': { ScreenName: 'EmergencyCardView', menu: false, back: true },
   '/MedicalCounsel': { ScreenName: 'Health Counselling', ScreenMenuName: 'Health Counselling', menu: true, back: false },
 };
 

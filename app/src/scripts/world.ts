@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/types';
 import type { Clock } from './clock';
 import { mainController, type FrameParts } from './controllers/mainController';
 import { AppLockController, type DeviceCredential } from './controllers/AppLockController';
+import { EmergencyCardController } from './controllers/EmergencyCardController';
 import { label } from './labels';
 import { createFrameState, type FrameState } from './frame';
 import type { Navigator } from './navigation';
@@ -58,6 +59,8 @@ export interface World {
   built: (path: string) => boolean;
   /** The optional app lock over the whole app, reactive. */
   appLock: AppLockController;
+  /** The opt-in emergency card kept on the device, reactive. */
+  emergencyCard: EmergencyCardController;
   /** Marks a profile list that the profile view has just handed to the edit screen. */
   profileHandOver: { fresh: boolean };
   /**
@@ -90,9 +93,17 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   platform.onPause(() => appLock.paused());
   platform.onResume(() => void appLock.resumed());
   await appLock.load();
+  // The card's reads live with the record screens' code, loaded when the card is first made.
+  const emergencyCard = reactive(new EmergencyCardController({
+    store: platform.store, clock,
+    signedIn: () => session.get('ChekLogin') === true,
+    relationships: () => session.get('Relatioshiplst') ?? [],
+    reads: async () => (await import('./emergency/reads')).cardReads(world),
+  })) as EmergencyCardController;
+  await emergencyCard.load();
   const instances = new Map<string, object>();
-  return {
-    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock,
+  const world: World = {
+    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock, emergencyCard,
     signals: parts.signals ?? main,
     profileHandOver: { fresh: false },
     shared<T extends object>(key: string, make: () => T): T {
@@ -104,6 +115,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
       return instance;
     },
   };
+  return world;
 }
 
 /** A screen's controller as its page binds it: one reactive object. */

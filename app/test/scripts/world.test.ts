@@ -28,6 +28,8 @@ import { BloodCellController } from '@/scripts/controllers/BloodCellController';
 import { UserBloodCellController } from '@/scripts/controllers/UserBloodCellController';
 import { UserImmunityController } from '@/scripts/controllers/UserImmunityController';
 import { UserFamilyHistoryContoller } from '@/scripts/controllers/UserFamilyHistoryContoller';
+import { EmergencyCardScreen } from '@/scripts/controllers/EmergencyCardScreen';
+import { HealthSummaryController } from '@/scripts/controllers/HealthSummaryController';
 import { UserDoctorController } from '@/scripts/controllers/UserDoctorController';
 import { UserInfoEditController } from '@/scripts/controllers/UserInfoEditController';
 import { UserInformationController } from '@/scripts/controllers/UserInformationController';
@@ -76,6 +78,9 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   MedicalStatistics: MedicalStatisticsController.create,
   UserTestReports: UserTestReportsController.create,
   UpdateUserDataTest: UpdateUserDataTestController.create,
+  HealthSummary: HealthSummaryController.create,
+  EmergencyCard: EmergencyCardScreen.create,
+  EmergencyCardView: EmergencyCardScreen.createView,
 };
 
 describe('the world builder', () => {

@@ -3,6 +3,7 @@ import type { SessionStore } from '../session';
 import type { AccountService } from '../services/account';
 import { enterScreen } from '../screens';
 import type { MainFrameSignals } from '../signals';
+import { resolveRoute } from '../routes';
 import type { World } from '../world';
 
 export const invalidCredentials = 'Invalid Credentials';
@@ -17,7 +18,12 @@ export class LoginController {
 
   /** The screen as the app builds it. */
   static create(world: World): LoginController {
-    return new LoginController(world.session, world.frame, world.account, world.signals, world.platform.connection);
+    return new LoginController(world.session, world.frame, world.account, world.signals, world.platform.connection, {
+      get kept() { return world.emergencyCard.on; },
+      open: () => world.nav.show('/EmergencyCardView'),
+      // The card must open without a connection, so its screen's code is fetched while there is one.
+      preload: () => void resolveRoute('/EmergencyCardView').load().catch(() => undefined),
+    });
   }
 
   constructor(
@@ -26,7 +32,17 @@ export class LoginController {
     private readonly account: AccountService,
     private readonly main: MainFrameSignals,
     private readonly connection: { readonly online: boolean } = { online: true },
+    private readonly emergencyCard: { readonly kept: boolean; open(): void; preload(): void } = { kept: false, open: () => undefined, preload: () => undefined },
   ) {}
+
+  /** An emergency card is kept on this device: the screen links to it, no sign-in needed. */
+  get emergencyCardKept(): boolean {
+    return this.emergencyCard.kept;
+  }
+
+  openEmergencyCard(): void {
+    this.emergencyCard.open();
+  }
 
   /** No network: the service cannot be reached, and the screen says so. */
   get offline(): boolean {
@@ -39,6 +55,7 @@ export class LoginController {
     this.userName = '';
     this.password = '';
     this.passwordShown = false;
+    if (this.emergencyCard.kept) this.emergencyCard.preload();
   }
 
   get userNameMissing(): boolean {

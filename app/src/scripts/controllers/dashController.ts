@@ -68,6 +68,7 @@ export class dashController {
   static create(world: World): dashController {
     return new dashController(
       world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.built,
+      () => void world.emergencyCard.refresh(),
     );
   }
 
@@ -80,12 +81,15 @@ export class dashController {
     private readonly statistics: DashStatistics,
     private readonly settings: Pick<Settings, 'Profiepic'>,
     private readonly built: (path: string) => boolean = routeBuilt,
+    /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh). */
+    private readonly entered: () => void = () => undefined,
   ) {}
 
   /** Resolves when the three loads have been answered (the main frame's loads run on their own). */
   enter(): Promise<void> {
     enterScreen('/dash', this.frame, this.session);
     this.main.CallMethodForMenu();
+    this.entered();
     return Promise.all([this.loadProfile(), this.loadScore(), this.loadPredictions()]).then(() => undefined);
   }
 

@@ -188,6 +188,12 @@ export class mainController implements MainFrameSignals {
     this.go('/changepwdController');
   }
 
+  /** The app's own screens that the side menu leads to, below the organization's tasks. */
+  openAppScreen(route: '/HealthSummary' | '/EmergencyCard'): void {
+    this.sideMenu.close();
+    this.go(route);
+  }
+
   titleBack(): void {
     this.go(titleBackRoute(this.frame.ScreenName, this.session.get('ScreenMenuName')));
   }

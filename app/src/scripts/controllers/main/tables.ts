@@ -42,7 +42,8 @@ const backRows: readonly [names: readonly string[], route: string][] = [
   [['Add Doctor', 'Edit Doctor'], '/UserDoctor'],
   [['Add Stem Cell Bank', 'Edit Stem Cell Bank'], '/BloodCell'],
   [['Add Insurance', 'Edit Insurance'], '/UserInsurance'],
-  [['Forgot Password'], '/logins'],
+  [['Forgot Password', 'EmergencyCardView'], '/logins'],
+  [['HealthSummary', 'EmergencyCard'], '/dash'],
   [['Update Weyo Stats'], '/StatisticsEssential'],
   [['Edit User Profile Details'], '/UserInformation'],
 ];

@@ -1,0 +1,24 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * The system share sheet for a document the app made: the file lives in the app's
+ * cache only while the sheet is up, and is deleted whatever the member chose.
+ */
+export async function shareNative(fileName: string, bytes: Uint8Array): Promise<void> {
+  const written = await Filesystem.writeFile({ path: fileName, data: base64(bytes), directory: Directory.Cache });
+  try {
+    await Share.share({ title: fileName, files: [written.uri] }).catch((error: unknown) => {
+      // Closing the sheet without choosing is no failure.
+      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    });
+  } finally {
+    await Filesystem.deleteFile({ path: fileName, directory: Directory.Cache }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,73 @@
+import type { Clock } from '../clock';
+import type { MasterListItem } from '../types';
+import { cardKey, parseCard, readCard, type CardReads, type CardStore, type EmergencyCard } from '../emergency/card';
+
+export interface EmergencyCardDeps {
+  /** The device's own storage: the card is there for anyone holding the phone. */
+  store: CardStore;
+  /** The reads, loaded when first needed (they live with the record screens' code). */
+  reads(): Promise<CardReads>;
+  clock: Clock;
+  signedIn(): boolean;
+  relationships(): readonly MasterListItem[];
+}
+
+/**
+ * The opt-in emergency card: once the member turns it on, the card's content is
+ * kept on the device, shown from the sign-in screen without signing in or a
+ * connection, and refreshed whenever the member is signed in and opens the
+ * dashboard. Turning it off, or signing out with removal, deletes it.
+ */
+export class EmergencyCardController {
+  card: EmergencyCard | null = null;
+  busy = false;
+  /** Label key of the last outcome; empty for none. */
+  outcome: '' | 'CardNotMade' | 'CardNotRead' = '';
+
+  constructor(private readonly deps: EmergencyCardDeps) {}
+
+  get on(): boolean {
+    return this.card !== null;
+  }
+
+  async load(): Promise<void> {
+    this.card = parseCard(await this.deps.store.get(cardKey).catch(() => null));
+  }
+
+  async turnOn(): Promise<void> {
+    if (this.on || this.busy) return;
+    if (!(await this.read())) this.outcome = 'CardNotMade';
+  }
+
+  async turnOff(): Promise<void> {
+    this.card = null;
+    this.outcome = '';
+    await this.deps.store.remove(cardKey);
+  }
+
+  /** A refresh that fails keeps the last card as it was. */
+  async refresh(): Promise<void> {
+    if (!this.on || this.busy || !this.deps.signedIn()) return;
+    if (!(await this.read())) this.outcome = 'CardNotRead';
+  }
+
+  /** Signing out with "remove my data from this device". */
+  async removeFromDevice(): Promise<void> {
+    await this.turnOff();
+  }
+
+  private async read(): Promise<boolean> {
+    this.busy = true;
+    this.outcome = '';
+    try {
+      const card = await readCard(await this.deps.reads(), this.deps.relationships(), new Date(this.deps.clock.now()));
+      await this.deps.store.set(cardKey, JSON.stringify(card));
+      this.card = card;
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.busy = false;
+    }
+  }
+}

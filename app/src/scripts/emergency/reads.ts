@@ -1,0 +1,20 @@
+import type { RequestOptions } from '../services/http';
+import { recordsOf, statisticsOf } from '../services/shared';
+import type { World } from '../world';
+import type { CardReads } from './card';
+
+// The card refreshes in the background: no busy display, and a failure keeps the last card
+// (the card screen says so) rather than raising the app's failure notice.
+const background: RequestOptions = { quiet: true, ownMessage: true };
+
+export function cardReads(world: World): CardReads {
+  const records = recordsOf(world);
+  const statistics = statisticsOf(world);
+  return {
+    profile: () => world.account.GetUserFormData(background),
+    allergies: () => records.PostAllergy(background),
+    conditions: () => statistics.GetCurrentMedication(background),
+    medications: () => statistics.GetMedication(background),
+    contacts: () => records.PostEmergencycontct(background),
+  };
+}

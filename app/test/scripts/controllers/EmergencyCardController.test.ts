@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '@/platform/fake';
+import { EmergencyCardController } from '@/scripts/controllers/EmergencyCardController';
+import { dashController } from '@/scripts/controllers/dashController';
+import { cardKey, type CardReads } from '@/scripts/emergency/card';
+import { asScreen } from '@/scripts/world';
+import { standInWorld } from '../../support/standIn';
+import { FakeClock } from '../../support/world';
+
+function reads(overrides: Partial<CardReads> = {}): CardReads {
+  return {
+    profile: async () => ({ TableColumns: [{ ColumnName: 'FirstName', Value: 'Ravi' }, { ColumnName: 'LastName', Value: 'Reddy' }, { ColumnName: 'DateOfBirth', Value: '1984-06-12' }] }),
+    allergies: async () => [{ ID: 7, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 1001 }],
+    conditions: async () => [{ ProfileID: 1001, MedicalConditionType: 'Diabetes', ConditionTypeID: 3, DateOfVisit: null, Description: 'Type 2', FromDate: null, ToDate: null, ID: 11, Status: 10 }],
+    medications: async () => [{ VelmoraNumber: 'VM100001', Frequency: 'Twice', FrequencyID: 1, FromDate: '', ToDate: null, ID: 12, MedicalConditionID: 11, MedicineID: 5, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
+    contacts: async () => [{ ID: 13, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: 'l@example.com' }],
+    ...overrides,
+  };
+}
+
+async function card(options: { reads?: CardReads; signedIn?: boolean; stored?: string } = {}) {
+  const store = new MemoryStore();
+  if (options.stored !== undefined) await store.set(cardKey, options.stored);
+  const clock = new FakeClock();
+  clock.advance(Date.UTC(2026, 11, 24, 9, 30));
+  const state = { reads: options.reads ?? reads(), signedIn: options.signedIn ?? true };
+  const controller = new EmergencyCardController({
+    store, clock, reads: async () => state.reads, signedIn: () => state.signedIn, relationships: () => [{ ID: 2, Name: 'Mother' }],
+  });
+  await controller.load();
+  return { controller, store, clock, state };
+}
+
+describe('emergency card', () => {
+  it('turned on, keeps the card on the device with texts only: no token, no identifier', async () => {
+    const { controller, store } = await card();
+    await controller.turnOn();
+    expect(controller.card).toEqual({
+      name: 'Ravi Reddy', dateOfBirth: '12 Jun 1984', allergies: ['Penicillin: Rashes'], conditions: ['Diabetes: Type 2'],
+      medications: ['Metformin 500 mg (After Breakfast)'], contacts: [{ name: 'Lakshmi', relation: 'Mother', phone: '9848011111' }],
+      refreshedAt: '2026-12-24T09:30:00.000Z',
+    });
+    const kept = (await store.get(cardKey))!;
+    expect(JSON.parse(kept)).toEqual(controller.card);
+    for (const identifier of ['1001', 'VM100001', '"ID"', '502', 'l@example.com']) expect(kept).not.toContain(identifier);
+  });
+
+  it('stays off and says so when a part cannot be read', async () => {
+    const { controller, store } = await card({ reads: reads({ contacts: () => Promise.reject(new Error('HTTP 500')) }) });
+    await controller.turnOn();
+    expect([controller.on, controller.outcome, await store.get(cardKey)]).toEqual([false, 'CardNotMade', null]);
+  });
+
+  it('a refresh that fails keeps the last card; a signed-out refresh sends nothing', async () => {
+    const { controller, state, clock } = await card();
+    await controller.turnOn();
+    const first = controller.card;
+    clock.advance(60_000);
+    state.reads = reads({ allergies: () => Promise.reject(new Error('offline')) });
+    await controller.refresh();
+    expect([controller.card, controller.outcome]).toEqual([first, 'CardNotRead']);
+    let asked = 0;
+    state.reads = reads({ profile: async () => { asked += 1; return null; } });
+    state.signedIn = false;
+    await controller.refresh();
+    expect(asked).toBe(0);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['broken text', '{"name": "Ravi"'],
+    ['a card missing its parts', '{"name": "Ravi", "refreshedAt": "x"}'],
+  ])('reads %s as no card', async (_case, stored) => {
+    expect((await card({ stored })).controller.on).toBe(false);
+  });
+
+  it('turned off, leaves nothing on the device', async () => {
+    const { controller, store } = await card();
+    await controller.turnOn();
+    await controller.turnOff();
+    expect([controller.on, await store.get(cardKey), await store.keys()]).toEqual([false, null, []]);
+  });
+
+  it('is refreshed from the stand-in service whenever the signed-in member opens the dashboard', async () => {
+    const world = await standInWorld();
+    await world.emergencyCard.turnOn();
+    expect(world.emergencyCard.card!.allergies.join()).toContain('Penicillin');
+    const first = world.emergencyCard.card!.refreshedAt;
+    world.clock.advance(3_600_000);
+    await asScreen(dashController.create(world)).enter();
+    await vi.waitFor(() => expect(world.emergencyCard.card!.refreshedAt).not.toBe(first));
+    expect(world.emergencyCard.card!.medications.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '@/platform/fake';
+import { HealthSummaryController } from '@/scripts/controllers/HealthSummaryController';
+import { labelState } from '@/scripts/labels';
+import type { SummaryReads } from '@/scripts/summary/sections';
+import { asScreen } from '@/scripts/world';
+import { pdfPages } from '../../support/pdfText';
+import { standInWorld } from '../../support/standIn';
+import { settle, testWorld } from '../../support/world';
+
+const answers: { [K in keyof SummaryReads]: Awaited<ReturnType<SummaryReads[K]>> } = {
+  profile: { TableColumns: [
+    { ColumnName: 'FirstName', Value: 'Ravi' }, { ColumnName: 'LastName', Value: 'Reddy' },
+    { ColumnName: 'Gender', Value: 'Male' }, { ColumnName: 'DateOfBirth', Value: '1984-06-12T00:00:00' },
+  ] },
+  allergies: [{ ID: 1, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 1 }],
+  caseHistories: [{ ID: 3, MedicalConditionID: 1, MedicalConditionType: 'Diabetes', FromDate: '2019-03-05T00:00:00', ToDate: '1970-01-01 00:00:00.000', DateOfVisit: null, HospitalName: null, DoctorName: null, Description: 'Type 2' }],
+  medications: [{ VelmoraNumber: 'VM1', Frequency: 'Twice a day', FrequencyID: 1, FromDate: '', ToDate: null, ID: 9, MedicalConditionID: 3, MedicineID: 1, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
+  statistics: { EssentialStatss: [], HealthRisks: null, UserPredictions: null },
+  immunizations: [],
+  familyHistory: [],
+  emergencyContacts: [{ ID: 4, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: null }],
+  doctors: [],
+};
+
+function reads(failing: (keyof SummaryReads)[] = []): SummaryReads {
+  return Object.fromEntries(Object.entries(answers).map(([key, answer]) => [
+    key, () => (failing.includes(key as keyof SummaryReads) ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(answer)),
+  ])) as unknown as SummaryReads;
+}
+
+async function summaryScreen(failing: (keyof SummaryReads)[] = []) {
+  const world = await testWorld();
+  world.session.set('Relatioshiplst', [{ ID: 2, Name: 'Mother' }]);
+  world.frame.OrganizationName = 'Velmora Health';
+  world.clock.advance(new Date(2026, 11, 24).getTime());
+  const platform = world.platform as FakePlatform;
+  const screen = asScreen(new HealthSummaryController(reads(failing), world.session, world.frame, world.clock,
+    (n, b, t) => platform.shareFile(n, b, t)));
+  screen.enter();
+  return { screen, platform, world };
+}
+
+describe('health summary', () => {
+  it('reads only the ticked sections, in print order whatever the order of ticking', async () => {
+    const { screen } = await summaryScreen();
+    for (const id of [...screen.chosen]) screen.toggle(id);
+    screen.toggle('medications');
+    screen.toggle('allergies');
+    expect(screen.chosen).toEqual(['allergies', 'medications']);
+    await screen.gather();
+    expect(screen.summary!.tables.map((t) => [t.id, t.rows])).toEqual([
+      ['allergies', [['Penicillin', 'Rashes']]],
+      ['medications', [['Metformin', '500 mg', 'Twice a day', 'After Breakfast']]],
+    ]);
+  });
+
+  it('names a section whose read failed, leaves it out of the document, and makes the rest', async () => {
+    const { screen, platform } = await summaryScreen(['allergies', 'doctors']);
+    await screen.gather();
+    expect(screen.failedTitles).toEqual(['Allergies', 'Doctors']);
+    expect(screen.summary!.tables.map((t) => t.id)).not.toContain('allergies');
+    await screen.make();
+    expect(screen.outcome).toBe('SummaryMade');
+    expect(platform.shared).toHaveLength(1);
+    expect(platform.shared[0]).toMatchObject({ fileName: 'health-summary-2026-12-24.pdf', type: 'application/pdf' });
+    const text = (await pdfPages(platform.shared[0].bytes)).pages.join('\n');
+    expect(text).toContain('Metformin');
+    expect(text).toContain('Lakshmi');
+    expect(text).toContain('Mother');
+    expect(text).toContain('ongoing');
+    expect(text).not.toContain('Penicillin');
+    expect(text).toContain('Ravi Reddy');
+    expect(text).toContain('42 / Male');
+  });
+
+  it('reports a document that could not be handed over, and keeps the preview', async () => {
+    const { screen, platform } = await summaryScreen();
+    platform.shareFailure = new Error('no space left');
+    await screen.gather();
+    await screen.make();
+    expect(screen.outcome).toBe('SummaryNotMade');
+    expect(screen.summary).not.toBeNull();
+    expect(screen.making).toBe(false);
+  });
+
+  it('notes that the summary is made in English when the app shows Telugu', async () => {
+    const { screen } = await summaryScreen();
+    labelState.current = 'te';
+    try {
+      expect(screen.madeInEnglishNote).toBe(true);
+      expect(screen.failedTitles).toEqual([]);
+    } finally {
+      labelState.current = 'en';
+    }
+  });
+
+  it('gathers every section from the stand-in service with its seeded records', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(HealthSummaryController.create(world));
+    screen.enter();
+    await screen.gather();
+    await settle();
+    expect(screen.summary!.failed).toEqual([]);
+    const rows = (id: string) => screen.summary!.tables.find((t) => t.id === id)!.rows.flat();
+    expect(rows('allergies')).toContain('Penicillin');
+    expect(rows('medications').length).toBeGreaterThan(0);
+    expect(rows('profile')).toContain('Ravi Kumar Reddy');
+  });
+});

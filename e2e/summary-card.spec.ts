@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { pdfPages } from '../app/test/support/pdfText';
+import { expect, signIn, test } from './fixtures';
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.locator('[data-test=menu-button]').click();
+  await page.locator(`[data-test=${entry}]`).click();
+}
+
+/** The screen on show (Ionic keeps earlier pages, hidden, in its stack). */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const keptCard = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('emergencyCard')));
+
+test.describe('health summary', () => {
+  test('a summary of three sections downloads as a PDF holding the seeded allergy and medication', async ({ app }) => {
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await openFromMenu(app, 'menu-health-summary');
+    const sections = app.locator('[data-test=summary-sections] input[type=checkbox]');
+    await expect(sections).toHaveCount(9);
+    for (const box of await sections.all()) await box.uncheck();
+    for (const id of ['profile', 'allergies', 'medications']) await app.locator(`[data-test=section-${id}]`).check();
+    await app.locator('[data-test=size-letter]').check();
+
+    await app.locator('[data-test=summary-preview]').click();
+    await expect(app.locator('[data-test=summary-allergies]')).toContainText('Penicillin');
+    await expect(app.locator('[data-test=summary-medications]')).toContainText('Metformin');
+    await expect(app.locator('[data-test=summary-doctors]')).toHaveCount(0);
+
+    const download = app.waitForEvent('download');
+    await app.locator('[data-test=summary-make]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^health-summary-\d{4}-\d{2}-\d{2}\.pdf$/);
+    const { pages, size } = await pdfPages(new Uint8Array(readFileSync((await file.path())!)));
+    const text = pages.join('\n');
+    expect(size).toEqual([612, 792]);
+    expect(text).toContain('Health summary');
+    expect(text).toContain('Penicillin');
+    expect(text).toContain('Metformin');
+    expect(text).toContain('Ravi Kumar Reddy');
+    expect(text).not.toContain('Doctors');
+    await expect(app.locator('[data-test=summary-outcome]')).toHaveText(/The summary is made/);
+  });
+});
+
+test.describe('emergency card', () => {
+  test('turned on, it opens from the sign-in screen with no connection; turned off, it is gone', async ({ app, context }) => {
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await openFromMenu(app, 'menu-emergency-card');
+    const toggle = app.locator('[data-test=card-switch]');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(app.locator('[data-test=card-allergies]')).toContainText('Penicillin');
+
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=sign-out]').click();
+    await expect(app.locator('[data-test=login]').last()).toBeVisible();
+    await context.setOffline(true);
+    await app.locator('[data-test=emergency-card-link]').click();
+    await expect(shown(app).locator('[data-test=card-allergies]')).toContainText('Penicillin');
+    await expect(shown(app).locator('[data-test=card-name]')).toHaveText('Ravi Kumar Reddy');
+    await expect(shown(app).locator('[data-test=card-refreshed]')).toContainText(/\d{2} \w{3} \d{4}/);
+    await expect(shown(app).locator('[data-test=card-switch]')).toHaveCount(0);
+    await expect(app.locator('[data-test=menu-button]')).toBeHidden();
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=login]').last()).toBeVisible();
+    await context.setOffline(false);
+
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await openFromMenu(app, 'menu-emergency-card');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(shown(app).locator('[data-test=emergency-card]')).toHaveCount(0);
+    expect(await keptCard(app)).toEqual([]);
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=sign-out]').click();
+    await expect(app.locator('[data-test=login]').last()).toBeVisible();
+    await expect(app.locator('[data-test=emergency-card-link]')).toHaveCount(0);
+    const stored = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('Penicillin');
+  });
+
+  test('signing out with removal takes the card off the device', async ({ app }) => {
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await openFromMenu(app, 'menu-emergency-card');
+    await app.locator('[data-test=card-switch]').click();
+    await expect(app.locator('[data-test=card-allergies]')).toContainText('Penicillin');
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=sign-out-remove]').click();
+    await expect(app.locator('[data-test=login]').last()).toBeVisible();
+    await expect(app.locator('[data-test=emergency-card-link]')).toHaveCount(0);
+    expect(await keptCard(app)).toEqual([]);
+  });
+});
