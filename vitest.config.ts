@@ -14,12 +14,13 @@ export default mergeConfig(
             environment: 'node',
             include: ['app/test/**/*.test.ts', 'server/test/**/*.test.ts'],
             exclude: ['**/*.dom.test.ts', 'app/test/**/contract/**'],
+            setupFiles: ['app/test/support/labels-setup.ts'],
           },
         },
         // The wire contract runs in two time zones, so a date shifted by the zone fails.
         ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
           extends: true as const,
-          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/test/**/contract/**/*.test.ts'], env: { TZ: zone } },
+          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/test/**/contract/**/*.test.ts'], env: { TZ: zone }, setupFiles: ['app/test/support/labels-setup.ts'] },
         })),
         {
           extends: true,
@@ -27,7 +28,7 @@ export default mergeConfig(
             name: 'dom',
             environment: 'happy-dom',
             include: ['app/test/**/*.dom.test.ts'],
-            setupFiles: ['app/test/support/dom-setup.ts'],
+            setupFiles: ['app/test/support/dom-setup.ts', 'app/test/support/labels-setup.ts'],
           },
         },
       ],

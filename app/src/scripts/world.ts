@@ -98,7 +98,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
     store: platform.store, clock,
     signedIn: () => session.get('ChekLogin') === true,
     relationships: () => session.get('Relatioshiplst') ?? [],
-    reads: async () => (await import('./emergency/reads')).cardReads(world),
+    make: async (relationships, now) => (await import('./emergency/reads')).makeCard(world, relationships, now),
   })) as EmergencyCardController;
   await emergencyCard.load();
   const instances = new Map<string, object>();

@@ -124,3 +124,30 @@ describe("the app's own texts", () => {
     expect(label('AppLocked')).toBe(appEn.AppLocked);
   });
 });
+
+describe('the Telugu table, fetched when first chosen', () => {
+  const fresh = async () => {
+    vi.resetModules();
+    return import('@/scripts/labels');
+  };
+
+  it('shows English until it has arrived, then Telugu', async () => {
+    const labels = await fresh();
+    const store = fakeStore();
+    const switched = labels.setLanguage('te', store);
+    expect(store.writes).toEqual([['lang', 'te']]);
+    expect(labels.label('signout')).toBe('sign Out');
+    await switched;
+    expect(labels.label('signout')).toBe('సైన్ అవుట్ చేయండి');
+  });
+
+  it('a choice made while it is on its way wins', async () => {
+    const labels = await fresh();
+    const store = fakeStore();
+    const late = labels.setLanguage('te', store);
+    await labels.setLanguage('en', store);
+    await late;
+    expect(labels.labelState.current).toBe('en');
+    expect(labels.label('signout')).toBe('sign Out');
+  });
+});

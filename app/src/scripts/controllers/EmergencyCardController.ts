@@ -1,12 +1,15 @@
 import type { Clock } from '../clock';
 import type { MasterListItem } from '../types';
-import { cardKey, parseCard, readCard, type CardReads, type CardStore, type EmergencyCard } from '../emergency/card';
+import { cardKey, parseCard, type CardStore, type EmergencyCard } from '../emergency/card';
 
 export interface EmergencyCardDeps {
   /** The device's own storage: the card is there for anyone holding the phone. */
   store: CardStore;
-  /** The reads, loaded when first needed (they live with the record screens' code). */
-  reads(): Promise<CardReads>;
+  /**
+   * Reads the card from the service (code loaded when first needed: it lives with the
+   * record screens'); rejects when any part cannot be read.
+   */
+  make(relationships: readonly MasterListItem[], now: Date): Promise<EmergencyCard>;
   clock: Clock;
   signedIn(): boolean;
   relationships(): readonly MasterListItem[];
@@ -60,7 +63,7 @@ export class EmergencyCardController {
     this.busy = true;
     this.outcome = '';
     try {
-      const card = await readCard(await this.deps.reads(), this.deps.relationships(), new Date(this.deps.clock.now()));
+      const card = await this.deps.make(this.deps.relationships(), new Date(this.deps.clock.now()));
       await this.deps.store.set(cardKey, JSON.stringify(card));
       this.card = card;
       return true;

@@ -1,7 +1,9 @@
 import type { RequestOptions } from '../services/http';
 import { recordsOf, statisticsOf } from '../services/shared';
 import type { World } from '../world';
-import type { CardReads } from './card';
+import type { MasterListItem } from '../types';
+import type { EmergencyCard } from './card';
+import { readCard, type CardReads } from './make';
 
 // The card refreshes in the background: no busy display, and a failure keeps the last card
 // (the card screen says so) rather than raising the app's failure notice.
@@ -17,4 +19,9 @@ export function cardReads(world: World): CardReads {
     medications: () => statistics.GetMedication(background),
     contacts: () => records.PostEmergencycontct(background),
   };
+}
+
+/** Makes the card from the service, for the member signed in to this world. */
+export function makeCard(world: World, relationships: readonly MasterListItem[], now: Date): Promise<EmergencyCard> {
+  return readCard(cardReads(world), relationships, now);
 }

@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import { en } from './en';
-import { te } from './te';
 import { appEn } from './app-en';
-import { appTe } from './app-te';
 
 export type LanguageCode = 'en' | 'te';
 
@@ -19,8 +17,28 @@ export const languages: readonly Language[] = [
 /** The code the main frame keeps as `locallanguage`. */
 export const defaultLanguage: LanguageCode = languages[0].code;
 
-/** The service's label table of each language, with the app's own texts after it. */
-const tables: Record<LanguageCode, Readonly<Record<string, string>>> = { en: { ...en, ...appEn }, te: { ...te, ...appTe } };
+type Table = Readonly<Record<string, string>>;
+
+/**
+ * The service's label table of each language, with the app's own texts after it.
+ * English comes with the app; Telugu is fetched when it is first chosen, so a member
+ * who reads English never loads it.
+ */
+const tables: Partial<Record<LanguageCode, Table>> = { en: { ...en, ...appEn } };
+const loads = new Map<LanguageCode, Promise<void>>();
+
+/** Makes the table of a language ready; resolves at once for one already loaded. */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  if (tables[code]) return Promise.resolve();
+  let load = loads.get(code);
+  if (!load) {
+    load = import('./telugu').then((m) => {
+      tables.te = m.telugu;
+    }).finally(() => loads.delete(code));
+    loads.set(code, load);
+  }
+  return load;
+}
 
 /**
  * The current language. Every run starts in English; a `lang` left in the
@@ -36,7 +54,8 @@ export const labelState = reactive({ current: defaultLanguage as LanguageCode })
  */
 export function label(key: string | null | undefined): string {
   if (key == null) return '';
-  const table = tables[labelState.current];
+  // Until a chosen table has arrived, English stands in.
+  const table = tables[labelState.current] ?? tables.en!;
   return Object.hasOwn(table, key) ? table[key] : key;
 }
 
@@ -45,8 +64,21 @@ export interface LanguageStore {
   set(key: 'lang', value: string): void;
 }
 
-/** Switches the label table and records the choice in the session. */
-export function setLanguage(code: LanguageCode, store: LanguageStore): void {
+let chosen: LanguageCode = defaultLanguage;
+
+/**
+ * Switches the label table and records the choice in the session. A table already
+ * loaded applies at once; one still to fetch applies when it has arrived (a choice
+ * made meanwhile wins).
+ */
+export function setLanguage(code: LanguageCode, store: LanguageStore): Promise<void> {
   store.set('lang', code);
-  labelState.current = code;
+  chosen = code;
+  if (tables[code]) {
+    labelState.current = code;
+    return Promise.resolve();
+  }
+  return loadLanguage(code).then(() => {
+    if (chosen === code) labelState.current = code;
+  });
 }

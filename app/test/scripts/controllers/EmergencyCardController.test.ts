@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '@/platform/fake';
 import { EmergencyCardController } from '@/scripts/controllers/EmergencyCardController';
 import { dashController } from '@/scripts/controllers/dashController';
-import { cardKey, type CardReads } from '@/scripts/emergency/card';
+import { cardKey } from '@/scripts/emergency/card';
+import { readCard, type CardReads } from '@/scripts/emergency/make';
 import { asScreen } from '@/scripts/world';
 import { standInWorld } from '../../support/standIn';
 import { FakeClock } from '../../support/world';
@@ -25,7 +26,7 @@ async function card(options: { reads?: CardReads; signedIn?: boolean; stored?: s
   clock.advance(Date.UTC(2026, 11, 24, 9, 30));
   const state = { reads: options.reads ?? reads(), signedIn: options.signedIn ?? true };
   const controller = new EmergencyCardController({
-    store, clock, reads: async () => state.reads, signedIn: () => state.signedIn, relationships: () => [{ ID: 2, Name: 'Mother' }],
+    store, clock, make: (relationships, now) => readCard(state.reads, relationships, now), signedIn: () => state.signedIn, relationships: () => [{ ID: 2, Name: 'Mother' }],
   });
   await controller.load();
   return { controller, store, clock, state };

@@ -1,0 +1,41 @@
+import { format } from 'date-fns';
+import type { MasterListItem } from '../types';
+import { localDay } from '../services/dates';
+import { nameOf } from '../services/masterLists';
+import type { ProfileForm } from '../services/account';
+import type { AllergyRecord } from '../services/clinical-types';
+import type { EmergencyContactRecord } from '../services/personal-types';
+import type { ActiveMedicine, CurrentCondition } from '../services/statistics-types';
+import type { EmergencyCard } from './card';
+
+/** The reads the card is made of. */
+export interface CardReads {
+  profile(): Promise<ProfileForm | null>;
+  allergies(): Promise<AllergyRecord[] | null>;
+  conditions(): Promise<CurrentCondition[] | null>;
+  medications(): Promise<ActiveMedicine[] | null>;
+  contacts(): Promise<EmergencyContactRecord[] | null>;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
+const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');
+const list = <T>(answer: T[] | null) => (Array.isArray(answer) ? answer : []);
+
+/** Reads every part side by side; the card is made only when all of them came. */
+export async function readCard(reads: CardReads, relationships: readonly MasterListItem[], now: Date): Promise<EmergencyCard> {
+  const [profile, allergies, conditions, medications, contacts] = await Promise.all([
+    reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(),
+  ]);
+  const columns = new Map((profile?.TableColumns ?? []).map((c) => [c.ColumnName, text(c.Value)]));
+  const born = localDay(columns.get('DateOfBirth'));
+  return {
+    name: joined(columns.get('FirstName'), columns.get('LastName')) || text(columns.get('UserName')),
+    dateOfBirth: born ? format(born, 'dd MMM yyyy') : '',
+    allergies: list(allergies).map((a) => [text(a.AllergyName), text(a.Problem)].filter(Boolean).join(': ')).filter(Boolean),
+    conditions: list(conditions).map((c) => [text(c.MedicalConditionType), text(c.Description)].filter(Boolean).join(': ')).filter(Boolean),
+    medications: list(medications).map((m) => joined(m.MedicineType, m.StrengthorMeasurement) + (text(m.UsageWhen) ? ` (${text(m.UsageWhen)})` : '')).filter(Boolean),
+    contacts: list(contacts).map((c) => ({ name: text(c.EName), relation: nameOf(relationships, c.ERelation), phone: text(c.EPhoneNumber) })),
+    refreshedAt: now.toISOString(),
+  };
+}
+
