@@ -38,4 +38,9 @@ export class UserDairyController {
   open(tile: DiaryTile): void {
     if (this.opens(tile)) this.nav.show(tile.route);
   }
+
+  /** The health summary for a doctor, offered below the diary's tiles. */
+  openSummary(): void {
+    if (this.built('/HealthSummary')) this.nav.show('/HealthSummary');
+  }
 }

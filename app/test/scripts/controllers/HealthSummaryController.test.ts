@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '@/platform/fake';
 import { HealthSummaryController } from '@/scripts/controllers/HealthSummaryController';
+import { UserDairyController } from '@/scripts/controllers/UserDairyController';
 import { labelState } from '@/scripts/labels';
 import type { SummaryReads } from '@/scripts/summary/sections';
 import { asScreen } from '@/scripts/world';
@@ -106,5 +107,18 @@ describe('health summary', () => {
     expect(rows('allergies')).toContain('Penicillin');
     expect(rows('medications').length).toBeGreaterThan(0);
     expect(rows('profile')).toContain('Ravi Kumar Reddy');
+  });
+});
+
+describe('ways to the health summary', () => {
+  it('the diary hub offers it below its tiles, and the title-bar back leads to the dashboard', async () => {
+    const world = await testWorld();
+    const hub = asScreen(UserDairyController.create(world));
+    hub.enter();
+    hub.openSummary();
+    expect(world.nav.shown).toEqual(['/HealthSummary']);
+    asScreen(HealthSummaryController.create(world)).enter();
+    world.main.titleBack();
+    expect(world.nav.shown).toEqual(['/HealthSummary', '/dash']);
   });
 });
