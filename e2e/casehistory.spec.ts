@@ -93,3 +93,69 @@ test.describe('case history', () => {
     await expect(app.locator('[data-test=field-condition-type] ion-select')).toContainText('Asthma');
   });
 });
+
+/** A 1 x 1 PNG picture. */
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test.describe('examinations', () => {
+  test('adds a test with a picture from a file, opens its report, and a prescription says why it is refused', async ({ app }) => {
+    await openCaseHistory(app);
+    await rows(app).filter({ hasText: 'Type 2 Diabetes' }).locator('[data-test=row-edit]').click();
+    await app.locator('[data-test=form-close]').click();
+    await app.locator('[data-test=tab-examination]').click();
+
+    const tests = app.locator('[data-test=section-test]');
+    await tests.locator('[data-test=section-header]').click();
+    await expect(tests.locator('[data-test=section-header]')).toHaveAttribute('aria-expanded', 'true');
+    await expect(tests.locator('[data-test=exam-row]').first()).toBeVisible();
+    const before = await tests.locator('[data-test=exam-row]').count();
+    await tests.locator('[data-test=section-add]').click();
+    const form = app.locator('[data-test=form-examination]');
+    await expect(form).toContainText('Test');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter CheckUp Date');
+    await app.locator('[data-test=field-exam-day] input').fill('2026-11-20');
+    await choose(app, 'field-exam-entry', 'Lipid Profile');
+    await app.locator('[data-test=field-exam-description] textarea').fill('LDL 162, repeat after diet');
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('[data-test=picture-camera]').click();
+    await (await chooser).setFiles({ name: 'lipid.png', mimeType: 'image/png', buffer: png });
+    await expect(app.locator('[data-test=picture-preview]')).toBeVisible();
+
+    const saved = app.waitForResponse((r) => r.url().includes('SaveExamination'));
+    const uploaded = app.waitForRequest((r) => r.url().includes('UploadFilesPrescrption'));
+    await app.locator('[data-test=form-save]').click();
+    const pkid = (await (await saved).json()).PKID;
+    expect((await saved).request().postDataJSON()).toMatchObject({ ID: '', Type: 20, TreatmentName: 'Lipid Profile', TestFileUpload: null });
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    expect((await uploaded).url()).toMatch(new RegExp(`/WeyoUser/Api/CaseHistoryUpdateController/UploadFilesPrescrption/${pkid}$`));
+    await expect(form).toHaveCount(0);
+    // The saved section shows again, counted as closed: no add link until its header is tapped.
+    await expect(tests.locator('[data-test=section-add]')).toHaveCount(0);
+    await tests.locator('[data-test=section-header]').click();
+    await expect(tests.locator('[data-test=section-add]')).toBeVisible();
+    const added = tests.locator('[data-test=exam-row]').filter({ hasText: 'LDL 162' });
+    await expect(tests.locator('[data-test=exam-row]')).toHaveCount(before + 1);
+    await expect(added.locator('[data-test=exam-file]')).toHaveText(new RegExp(`^Examinations_${pkid}_\\w+\\.png$`));
+    const opened = app.waitForEvent('popup');
+    await added.locator('[data-test=exam-file]').click();
+    const report = await opened;
+    await report.waitForLoadState();
+    expect(report.url()).toMatch(new RegExp(`/uploadedfiles/examinations/Examinations_${pkid}_\\w+\\.png$`));
+    await report.close();
+
+    const prescriptions = app.locator('[data-test=section-prescription]');
+    await prescriptions.locator('[data-test=section-header]').click();
+    await prescriptions.locator('[data-test=section-add]').click();
+    await expect(prescriptions.locator('[data-test=section-add]')).toHaveCount(0);
+    await app.locator('[data-test=field-exam-description] textarea').fill('one tablet, twice daily.');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Prescription');
+    await expect(app.locator('[data-test=form-hint]')).toContainText('no commas, full stops or new lines');
+    await expect(app.locator('[data-test=field-exam-description] textarea')).toHaveValue('one tablet, twice daily.');
+    await app.locator('[data-test=field-exam-description] textarea').fill('one tablet twice daily');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(prescriptions.locator('[data-test=exam-row]').filter({ hasText: 'one tablet twice daily' })).toHaveCount(1, { timeout: 5000 });
+  });
+});

@@ -4,13 +4,14 @@ import type { FrameState } from '../frame';
 import { enterScreen } from '../screens';
 import type { CasehistoryRecord, SavedKey } from '../services/clinical-types';
 import type { WeyoService } from '../services/records';
-import { recordsOf } from '../services/shared';
+import { attachmentsOf, recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
 import type { MasterListItem } from '../types';
 import type { World } from '../world';
 import {
   blankCase, caseChecks, caseForm, caseRow, caseSavedMs, caseValues, cleanCase, pleaseAddCaseMs, type CaseRow, type CaseValues,
 } from './records/casehistory';
+import { ExaminationPanel, type ExaminationFiles, type ExaminationRecords } from './records/examinationPanel';
 import { RecordList } from './records/list';
 import { ScreenList } from './records/masterLists';
 import { MedicationPanel, type CaseState, type MedicationRecords } from './records/medicationPanel';
@@ -39,13 +40,14 @@ export class HistoryInfoController {
   readonly list: RecordList<CasehistoryRecord>;
   readonly form: OverListForm<CaseValues, CasehistoryRecord, SavedKey | null>;
   readonly medications: MedicationPanel;
+  readonly examinations: ExaminationPanel;
   /** "Please Add Case History", under the tab bar. */
   readonly tabNotice: TimedNotice;
 
   /** The screen as the app builds it. */
   static create(world: World): HistoryInfoController {
     const records = recordsOf(world);
-    return new HistoryInfoController(world.session, world.frame, records, records, records, world.clock);
+    return new HistoryInfoController(world.session, world.frame, records, records, records, records, attachmentsOf(world), world.clock);
   }
 
   constructor(
@@ -53,7 +55,9 @@ export class HistoryInfoController {
     private readonly frame: FrameState,
     private readonly records: CaseRecords,
     medications: MedicationRecords,
+    examinations: ExaminationRecords,
     lists: CaseLists,
+    files: ExaminationFiles,
     clock: Clock,
   ) {
     const screenList = (fetch: () => Promise<MasterListItem[]>) => reactive(new ScreenList(fetch)) as ScreenList;
@@ -68,6 +72,9 @@ export class HistoryInfoController {
     this.list = reactive(new RecordList(() => this.records.searchDetails())) as RecordList<CasehistoryRecord>;
     this.tabNotice = new TimedNotice(clock);
     this.medications = reactive(new MedicationPanel(this.state, medications, this.frequencies, this.usages, clock)) as MedicationPanel;
+    this.examinations = reactive(new ExaminationPanel(this.state, examinations, {
+      test: this.tests, treatment: this.treatments, surgery: this.surgeries,
+    }, files, clock)) as ExaminationPanel;
     this.form = new OverListForm<CaseValues, CasehistoryRecord, SavedKey | null>({
       blank: blankCase,
       fill: caseValues,
@@ -99,6 +106,7 @@ export class HistoryInfoController {
   leave(): void {
     this.form.leave();
     this.medications.form.leave();
+    for (const form of Object.values(this.examinations.forms)) form.leave();
     this.tabNotice.stop();
   }
 
@@ -119,8 +127,10 @@ export class HistoryInfoController {
     return this.list.rows.map(caseRow);
   }
 
+  /** Every tab switch leaves every examination section closed. */
   selectTab(tab: CaseTab): void {
     if (tab === 1) {
+      this.examinations.closeAll();
       this.state.current = null;
       this.state.tab = 1;
       return;
@@ -130,6 +140,7 @@ export class HistoryInfoController {
       return;
     }
     this.state.tab = tab;
+    this.examinations.closeAll();
     if (tab === 3) void this.medications.refresh();
   }
 
@@ -159,6 +170,7 @@ export class HistoryInfoController {
     if (typeof id === 'number') {
       this.state.current = id;
       this.state.tab = 2;
+      this.examinations.closeAll();
     } else {
       this.state.current = null;
       this.state.tab = 1;

@@ -49,6 +49,7 @@ export const appEn = {
   CardNotRead: 'The card could not be refreshed; the last one is kept.',
   CardNone: 'No emergency card is kept on this device.',
   SignOutRemove: 'Sign out and remove my data from this device',
+  PrescriptionCharacters: 'Use only letters A to Z, digits, blanks, hyphens and underscores: no commas, full stops or new lines.',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appEn;
