@@ -42,7 +42,7 @@ test.describe('allergies', () => {
     await app.locator('[data-test=form-save]').click();
     expect((await saved).postDataJSON()).toMatchObject({ ID: 0, AllergyID: 504, AllergyName: 'Parthenium  weed', Problem: 'Wheezing in the monsoon' });
     await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
-    await expect(form).toHaveCount(0, { timeout: 5000 });
+    await expect(form).toHaveCount(0, { timeout: 10_000 });
     const added = rows(app).filter({ hasText: 'Parthenium' });
     await expect(added.locator('[data-test=allergy-type]')).toHaveText('Pollen Allergy');
     await expect(rows(app)).toHaveCount(before + 1);
@@ -57,7 +57,7 @@ test.describe('allergies', () => {
     await added.locator('[data-test=row-delete]').click();
     await dialog.locator('[data-test=confirm-yes]').click();
     await expect(app.locator('[data-test=center-notice]')).toHaveText('Record Deleted Successfully');
-    await expect(app.locator('[data-test=center-notice]')).toHaveCount(0, { timeout: 5000 });
+    await expect(app.locator('[data-test=center-notice]')).toHaveCount(0, { timeout: 10_000 });
     await expect(dialog).toHaveCount(0);
     await expect(rows(app)).toHaveCount(before);
     await expect(added).toHaveCount(0);

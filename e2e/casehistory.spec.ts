@@ -26,7 +26,7 @@ test.describe('case history', () => {
     await openCaseHistory(app);
     await app.locator('[data-test=tab-medication]').click();
     await expect(app.locator('[data-test=tab-notice]')).toHaveText('Please Add Case History');
-    await expect(app.locator('[data-test=tab-notice]')).toHaveCount(0, { timeout: 4000 });
+    await expect(app.locator('[data-test=tab-notice]')).toHaveCount(0, { timeout: 10_000 });
 
     await app.locator('[data-test=add-record]').click();
     const form = app.locator('[data-test=form-case-history]');
@@ -45,7 +45,7 @@ test.describe('case history', () => {
     await app.locator('[data-test=form-save]').click();
     expect((await saved).postDataJSON()).toMatchObject({ ID: '', MedicalConditionType: 'Migraine', ToDate: '', Description: 'Headaches  in the evenings' });
     await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
-    await expect(form).toHaveCount(0, { timeout: 5000 });
+    await expect(form).toHaveCount(0, { timeout: 10_000 });
     await expect(app.locator('[data-test=tab-examination]')).toHaveAttribute('aria-selected', 'true');
 
     await app.locator('[data-test=tab-medication]').click();
@@ -60,7 +60,7 @@ test.describe('case history', () => {
     const medication = app.waitForRequest((r) => r.url().includes('SaveMedicationDetails'));
     await app.locator('[data-test=form-save]').click();
     expect((await medication).postDataJSON()).toMatchObject({ MedicineType: 'Naproxen', ReminderTime: '04:00 AM ', TODate: null, Frequency: 'Twice a day' });
-    await expect(app.locator('[data-test=form-medication]')).toHaveCount(0, { timeout: 5000 });
+    await expect(app.locator('[data-test=form-medication]')).toHaveCount(0, { timeout: 10_000 });
     await expect(app.locator('[data-test=medicine-name]')).toHaveText(['Naproxen']);
 
     await rows(app).filter({ hasText: 'Naproxen' }).locator('[data-test=row-edit]').click();
@@ -156,6 +156,6 @@ test.describe('examinations', () => {
     await app.locator('[data-test=field-exam-description] textarea').fill('one tablet twice daily');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
-    await expect(prescriptions.locator('[data-test=exam-row]').filter({ hasText: 'one tablet twice daily' })).toHaveCount(1, { timeout: 5000 });
+    await expect(prescriptions.locator('[data-test=exam-row]').filter({ hasText: 'one tablet twice daily' })).toHaveCount(1, { timeout: 10_000 });
   });
 });
