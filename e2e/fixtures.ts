@@ -61,11 +61,17 @@ export const demo = {
   member2: { userName: 'VM200002', password: 'Demo@5678' },
 };
 
-/** Signs in on the sign-in screen and waits for the dashboard's title bar. */
+/**
+ * Signs in on the sign-in screen. After a reload with a member still signed in, the start route's
+ * sign-in page is followed by "/logins" once the version check answers, and both stay in the page
+ * stack: wait for the start-up requests, then use the sign-in page that shows.
+ */
 export async function signIn(page: Page, who = demo.member1): Promise<void> {
-  await page.locator('[data-test=username] input').fill(who.userName);
-  await page.locator('[data-test=password] input').fill(who.password);
-  await page.locator('[data-test=login]').click();
+  await page.waitForLoadState('networkidle');
+  const shown = (test: string) => page.locator(`[data-test=${test}]`).filter({ visible: true });
+  await shown('username').locator('input').fill(who.userName);
+  await shown('password').locator('input').fill(who.password);
+  await shown('login').click();
 }
 
 /**
