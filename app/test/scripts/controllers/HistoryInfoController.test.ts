@@ -242,6 +242,19 @@ describe('medications', () => {
     expect(screen.medications.reminderTimes.find((t) => t.value === screen.medications.form.values.reminderTime)?.text).toBe('4:00 AM');
   });
 
+  it('never shows one case history\'s medications under another, even when the list cannot be loaded', async () => {
+    const { screen, server } = await onMedicationTab();
+    expect(screen.medications.rows).toHaveLength(1);
+    server.on('GetViewCasehistory/6', { body: caseRecord({ ID: 6 }) });
+    server.on('GetMedication', { status: 500 });
+    screen.selectTab(1);
+    await screen.edit(6);
+    screen.form.close();
+    screen.selectTab(3);
+    await settle();
+    expect([screen.current, screen.medications.rows]).toEqual([6, []]);
+  });
+
   it.each([
     [{ medicineName: '' }, 'Please Enter Medicine Name'],
     [{ medicineName: '', fromDate: '' }, 'Please Enter Medicine Name'],

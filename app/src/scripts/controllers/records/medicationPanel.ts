@@ -24,6 +24,8 @@ export class MedicationPanel {
   readonly list: RecordList<MedicationListRecord>;
   readonly form: OverListForm<MedicationValues, MedicationRecord, unknown>;
   readonly reminderTimes = reminderTimes;
+  /** The case history whose medications the list holds. */
+  private listedFor: number | null = null;
 
   constructor(
     private readonly state: CaseState,
@@ -55,8 +57,12 @@ export class MedicationPanel {
     return this.list.rows.map(medicationRow);
   }
 
-  /** Asks for the current case history's medications again. */
+  /** Asks for the current case history's medications again; another case history's never show meanwhile. */
   refresh(): Promise<void> {
+    if (this.listedFor !== this.state.current) {
+      this.list.rows = [];
+      this.listedFor = this.state.current;
+    }
     return this.list.load();
   }
 
