@@ -118,12 +118,12 @@ export class UpdateUserDataTestController {
 
   /** The rows of the section shown; none while no section shows. */
   get rows(): ReportRow[] {
+    if (this.section === null) return [];
     const v = this.values;
     const documents: ReportRow[] = [
       { text: 'Upload Prescription', value: v.PrescriptionReportPath, document: 'PrescriptionReportPath' },
       { text: 'Upload Report', value: v.UploadReportPath, document: 'UploadReportPath' },
     ];
-    if (this.section === null) return [];
     if (this.section === 'Cardiac') {
       return [
         { text: '2d Echo Result', value: v.echo },
