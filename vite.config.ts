@@ -17,7 +17,8 @@ export const deferredElements = [
   'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',
   'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',
   'ion-skeleton-text',
-  'ion-item', 'ion-list', 'ion-label', 'ion-tab-bar', 'ion-tab-button',
+  'ion-item', 'ion-list', 'ion-label', 'ion-tab-bar', 'ion-tab-button', 'ion-menu',
+  'ion-textarea', 'ion-toggle', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons',
 ];
 
 /** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */

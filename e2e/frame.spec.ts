@@ -40,7 +40,7 @@ test.describe('main frame', () => {
     await app.locator('[data-test=menu-button]').click();
     await sideMenu.locator('[data-test=sign-out]').click();
     await expect(app.locator('[data-test=login]')).toBeVisible();
-    await expect(app.locator('[data-test=title]')).toHaveCount(0);
+    await expect(app.locator('[data-test=title]')).toBeHidden();
     await pressBack(app);
     await expect(app.locator('[data-test=app-closed]')).toBeVisible();
   });
