@@ -25,6 +25,9 @@ export type InsuranceFiles = Pick<AttachmentService, 'choose' | 'uploadInsurance
 
 export const insuranceSavedMs = 3000;
 
+/** A photo upload runs in the background and its failure is not shown. */
+const unreported = { quiet: true, ownMessage: true };
+
 /**
  * Adds a policy, or edits the one the list handed over. The payment mode only
  * shows one set of payment fields or the other: values in hidden fields stay.
@@ -71,7 +74,7 @@ export class AddUserInsuranceController {
       save: async (values, id) => {
         const answer = await this.records.SaveInsurance(insuranceForm(values, id));
         if (savedWhen.SaveInsurance(answer)) {
-          void this.picture.uploadFor(answeredId(answer, 'ID'), (policyId, picture) => this.files.uploadInsuranceFile(policyId, picture));
+          void this.picture.uploadFor(answeredId(answer, 'ID'), (policyId, picture) => this.files.uploadInsuranceFile(policyId, picture, unreported));
         }
         return answer;
       },

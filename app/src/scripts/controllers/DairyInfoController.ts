@@ -85,11 +85,11 @@ export class DairyInfoController {
   /**
    * Deletes a share at once, without asking and without the busy display; the
    * list is asked for again when the answer arrives. A failed delete changes
-   * nothing; a second tap before the answer sends a second delete.
+   * nothing and shows nothing; a second tap before the answer sends a second delete.
    */
   async remove(id: number): Promise<void> {
     try {
-      await this.records.getDeleteList(id, { quiet: true });
+      await this.records.getDeleteList(id, { quiet: true, ownMessage: true });
     } catch {
       return;
     }

@@ -26,6 +26,9 @@ export type StemCellFiles = Pick<AttachmentService, 'choose' | 'uploadStemCellRe
 export const stemCellSavedMs = 3000;
 export const stemCellNotSaved = 'Error occurred please try again';
 
+/** A report upload runs in the background and its failure is not shown. */
+const unreported = { quiet: true, ownMessage: true };
+
 /**
  * Adds a stem cell record, or edits the one the list handed over. The payment
  * mode and the storage-insured choice only show or hide fields: hidden values
@@ -70,7 +73,7 @@ export class UserBloodCellController {
       save: async (values, id) => {
         const answer = await this.records.saveStemCellDetailss(stemCellForm(values, id));
         if (savedWhen.saveStemCellDetailss(answer)) {
-          void this.picture.uploadFor(answeredId(answer, 'ID'), (recordId, picture) => this.files.uploadStemCellReport(recordId, picture));
+          void this.picture.uploadFor(answeredId(answer, 'ID'), (recordId, picture) => this.files.uploadStemCellReport(recordId, picture, unreported));
         }
         return answer;
       },

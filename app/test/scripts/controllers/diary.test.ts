@@ -65,11 +65,11 @@ describe('diary shares', () => {
     expect([sent(server, 'GetShareMyDairy?').length, screen.list.empty]).toEqual([3, true]);
   });
 
-  it('changes nothing when the delete fails', async () => {
-    const { screen, server } = await shareWorld();
+  it('changes nothing and shows nothing when the delete fails', async () => {
+    const { screen, server, frame } = await shareWorld();
     server.on('GetViewShareMyDairyDelete', { status: 500 });
     await screen.remove(5);
-    expect([sent(server, 'GetShareMyDairy?').length, screen.rows.length]).toEqual([1, 1]);
+    expect([sent(server, 'GetShareMyDairy?').length, screen.rows.length, frame.failedRequests]).toEqual([1, 1, 0]);
   });
 
   it('sends a share whose last day comes before its first, with both days as local midnight, then lists again after 3 s', async () => {

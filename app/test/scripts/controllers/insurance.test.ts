@@ -146,6 +146,18 @@ describe('insurance form', () => {
       .toEqual([typed, '', '', false, [], []]);
     expect(screen.picture.chosen?.fileName).toBe('card.jpg');
   });
+
+  it('keeps the policy saved and says nothing when its photo cannot go up', async () => {
+    const { screen, server, clock, nav, frame, platform } = await form();
+    server.on('SaveInsurance', { body: { ID: 33 } }).on('UploadFiles', { status: 500 });
+    platform.nextPictures.push({ address: 'file:///photos/card.jpg', fileName: 'card.jpg' });
+    await screen.choose('camera');
+    Object.assign(screen.values, filled({ oneTimeDate: '2020-03-03' }));
+    expect(await screen.save()).toBe(true);
+    await settle();
+    clock.advance(3000);
+    expect([uploads(server).length, frame.failedRequests, frame.loading, nav.shown]).toEqual([1, 0, false, ['/UserInsurance']]);
+  });
 });
 
 describe('insurance on the stand-in service', () => {
