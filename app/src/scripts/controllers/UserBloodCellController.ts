@@ -17,7 +17,7 @@ import type { PaymentMode } from './records/insurance';
 import { ScreenList } from './records/masterLists';
 import { answeredId, PictureSlot } from './records/picture';
 import {
-  blankStemCell, cleanStemCell, stemCellChecks, stemCellForm, stemCellPeriods, stemCellValues, type StemCellValues,
+  blankStemCell, cleanStemCell, stemCellChecks, stemCellForm, stemCellMessage, stemCellPeriods, stemCellValues, type StemCellValues,
 } from './records/stemCells';
 
 export type StemCellWrites = Pick<WeyoService, 'EditStemCellManagement' | 'saveStemCellDetailss'>;
@@ -95,6 +95,11 @@ export class UserBloodCellController {
 
   get values(): StemCellValues {
     return this.form.values;
+  }
+
+  /** The first failing check's message as the member reads it. */
+  get message(): string {
+    return stemCellMessage(this.form.message);
   }
 
   /** Whether the notice says the record was not saved. */

@@ -15,7 +15,6 @@ export const appEn = {
   Close: 'Close',
   Loading: 'Loading',
   Language: 'Language',
-  PolicyNoNotInsured: 'Policy No is kept only for an insured storage: choose Yes, or empty it',
   HealthSummary: 'Health summary',
   SummaryProfile: 'Profile',
   SummaryAllergies: 'Allergies',

@@ -12,7 +12,6 @@ export const appTe: Record<AppTextKey, string> = {
   Close: 'మూసివేయి',
   Loading: 'లోడ్ అవుతోంది',
   Language: 'భాష',
-  PolicyNoNotInsured: 'పాలసీ నంబర్ బీమా ఉన్న నిల్వకు మాత్రమే: అవును ఎంచుకోండి, లేదా దాన్ని ఖాళీ చేయండి',
   HealthSummary: 'ఆరోగ్య సారాంశం',
   SummaryProfile: 'ప్రొఫైల్',
   SummaryAllergies: 'అలెర్జీలు',

@@ -111,6 +111,7 @@ describe('stem cell form', () => {
     screen.values.insured = 'No';
     expect(await screen.save()).toBe(false);
     expect([screen.form.message, saves(server)]).toEqual(['PolicyNoNotInsured', []]);
+    expect(screen.message).toBe('Policy No is kept only for an insured storage: choose Yes, or empty it');
     screen.values.policyNum = '';
     expect(await screen.save()).toBe(true);
     expect('sPolicyNum' in saves(server)[0]).toBe(false);

@@ -1,5 +1,6 @@
 import type { StemCellForm } from '../../services/personal-bodies';
 import type { PaymentPeriod, StemCellRecord } from '../../services/personal-types';
+import { label, labelState, type LanguageCode } from '../../labels';
 import type { MasterListItem } from '../../types';
 import { dayMonthText } from '../../services/dates';
 import { isPhoneNumber, removeEmoji } from '../../validation';
@@ -75,6 +76,23 @@ export const stemCellValues = (record: StemCellRecord): StemCellValues => ({
 });
 
 /**
+ * The form's own message, in both languages; it stays with the stem cell
+ * screens rather than in the label tables every screen loads.
+ */
+export const policyNoNotInsured = 'PolicyNoNotInsured';
+const ownMessages: Record<string, Record<LanguageCode, string>> = {
+  [policyNoNotInsured]: {
+    en: 'Policy No is kept only for an insured storage: choose Yes, or empty it',
+    te: 'పాలసీ నంబర్ బీమా ఉన్న నిల్వకు మాత్రమే: అవును ఎంచుకోండి, లేదా దాన్ని ఖాళీ చేయండి',
+  },
+};
+
+/** A message of the form as the member reads it: the form's own, or through the label table. */
+export function stemCellMessage(key: string): string {
+  return ownMessages[key]?.[labelState.current] ?? label(key);
+}
+
+/**
  * The checks in order; a phone number that breaks its rule counts as empty;
  * years pass as typed. A policy number belongs to an insured storage: one
  * left in its hidden field while the storage is marked not insured is named,
@@ -85,7 +103,7 @@ export const stemCellChecks: readonly Check<StemCellValues>[] = [
   required('provider', 'Enter Stem Cell Provider Name'),
   { fails: (values) => !isPhoneNumber(values.phone), message: 'Enter Phone Number' },
   required('years', 'Enter Year'),
-  { fails: (values) => values.insured === 'No' && !isBlank(values.policyNum), message: 'PolicyNoNotInsured' },
+  { fails: (values) => values.insured === 'No' && !isBlank(values.policyNum), message: policyNoNotInsured },
 ];
 
 /** Emoji are removed from the stem cell name before it is checked, shown and sent. */
