@@ -36,7 +36,10 @@ test.describe('essential statistics', () => {
     await expect(dialog).toHaveCount(0);
     await expect(result(app, 'BMI')).toHaveText('25.01');
 
+    // A member still signed in: the version check at start leads to "/logins" once it answers.
+    const versionChecked = app.waitForResponse((r) => r.url().includes('GetAppversion'));
     await app.reload();
+    await versionChecked;
     await openKinds(app);
     await app.locator('[data-test=essential-kind]', { hasText: /^\s*BMI\s*$/ }).click();
     await expect(result(app, 'Weight')).toHaveText('74');

@@ -64,11 +64,11 @@ export const demo = {
 /**
  * Signs in on the sign-in screen. After a reload with a member still signed in, the start route's
  * sign-in page is followed by "/logins" once the version check answers, and both stay in the page
- * stack: wait for the start-up requests, then use the sign-in page that shows.
+ * stack: wait until one sign-in page shows, and use that one.
  */
 export async function signIn(page: Page, who = demo.member1): Promise<void> {
-  await page.waitForLoadState('networkidle');
   const shown = (test: string) => page.locator(`[data-test=${test}]`).filter({ visible: true });
+  await expect(shown('username')).toHaveCount(1);
   await shown('username').locator('input').fill(who.userName);
   await shown('password').locator('input').fill(who.password);
   await shown('login').click();
