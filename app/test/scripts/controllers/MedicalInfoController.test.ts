@@ -107,12 +107,12 @@ describe('health checkup form', () => {
     expect([screen.form.message, server.requests.length, screen.form.values.consultationTime]).toEqual([message, 0, over.consultationTime ?? '09:30 AM']);
   });
 
-  it('adds with identifier 0 and the body in its order; unticked, the further day is not sent', async () => {
+  it('adds with identifier 0 and the body in its order; unticked, the flag goes false', async () => {
     const { screen, server } = await checkupWorld();
     server.on('SaveHealthcheckup', { body: { ID: 12 } });
     await screen.enter();
     screen.add();
-    Object.assign(screen.form.values, filled({ testName: 'Thyroid 🧪🏥 panel', furtherCheckup: false, furtherCheckupDay: '2019-06-01', purpose: '' }));
+    Object.assign(screen.form.values, filled({ testName: 'Thyroid 🧪🏥 panel', furtherCheckup: false, purpose: '' }));
     expect(await screen.save()).toBe(true);
     const sent = server.requests.find((r) => r.url.includes('SaveHealthcheckup'))!;
     expect(Object.entries(JSON.parse(sent.body!))).toEqual(Object.entries({

@@ -54,7 +54,7 @@ export function cleanCheckup(values: CheckupValues): void {
   values.testName = removeEmoji(values.testName);
 }
 
-/** The save's form; a further checkup day left in the hidden picker is not sent once the tick is gone. */
+/** The save's form: the further checkup day as entered, empty when none was. */
 export const checkupForm = (values: CheckupValues, id: number | undefined): CheckupForm => ({
   CheckupID: id ?? 0,
   purpose: values.purpose === '' ? null : values.purpose,
@@ -63,7 +63,7 @@ export const checkupForm = (values: CheckupValues, id: number | undefined): Chec
   testName: values.testName,
   advice: values.advice,
   furtherCheckup: values.furtherCheckup,
-  furtherCheckupDay: values.furtherCheckup ? values.furtherCheckupDay : '',
+  furtherCheckupDay: values.furtherCheckupDay,
 });
 
 export interface CheckupRow {
