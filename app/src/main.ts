@@ -8,6 +8,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './themes/variables.css';
+import './themes/scheme';
 
 import App from './App.vue';
 import { CapacitorPlatform } from './platform/capacitor';

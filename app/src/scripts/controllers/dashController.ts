@@ -59,6 +59,9 @@ export class dashController {
   Pulse = '';
   /** The latest health score once its answer is in. */
   score: number | undefined;
+  /** The profile figures' and the score's first requests have ended (answered or failed): their skeletons go. */
+  profileLoaded = false;
+  scoreLoaded = false;
   predictions: PredictionBar[] = [];
   dialog: DashDialog = null;
   /** The footer button shown as current. */
@@ -112,6 +115,8 @@ export class dashController {
       answer = await this.records.getAdvaceTestReport();
     } catch {
       return;
+    } finally {
+      this.profileLoaded = true;
     }
     if (!answer || !Array.isArray(answer.Profile) || answer.Profile.length === 0) return;
     const { basic, tests, figures } = readProfile(answer.Profile);
@@ -135,6 +140,8 @@ export class dashController {
       if (answer) this.score = healthScore(answer) ?? Number.NaN;
     } catch {
       // The gauge container stays empty.
+    } finally {
+      this.scoreLoaded = true;
     }
   }
 

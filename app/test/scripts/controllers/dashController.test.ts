@@ -112,6 +112,11 @@ describe('dashboard values', () => {
     expect([bar(140).width, bar(140).text, bar(-5).width]).toEqual([100, '140%', 0]);
   });
 
+  it.each([['e57373', '#000000'], ['ffd54e', '#000000'], ['36c2d6', '#000000'], ['b8d54b', '#000000'], ['475981', '#ffffff']])(
+    'the figure on a bar of #%s is written in %s', (Class, textColour) => {
+      expect(predictionBar({ DisplayName: 'd', sDescription: 's', Result: 50, Class }).textColour).toBe(textColour);
+    });
+
   it('leaves out the score tile on the colour #FFFF33 only', async () => {
     const { screen, frame } = await dashWorld();
     frame.color = '#FFFF33';

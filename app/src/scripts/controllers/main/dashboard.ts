@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../colours';
 import type { TestReportProfileEntry } from '../../services/personal-types';
 import type { PredictionRow } from '../../services/statistics-types';
 
@@ -63,6 +64,8 @@ export interface PredictionBar {
   /** The filled part of the track, in per cent (kept within the track). */
   width: number;
   colour: string;
+  /** The colour of the text inside the bar: black or white, whichever reads on the bar's colour. */
+  textColour: string;
   /** The text written inside the bar. */
   text: string;
 }
@@ -74,6 +77,7 @@ export function predictionBar(prediction: PredictionRow): PredictionBar {
     sDescription: prediction.sDescription,
     width: Number.isFinite(share) ? Math.min(100, Math.max(0, share)) : 0,
     colour: `#${prediction.Class}`,
+    textColour: readableTextOn(`#${prediction.Class}`, '#ffffff'),
     text: `${prediction.Result}%`,
   };
 }

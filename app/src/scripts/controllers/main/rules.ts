@@ -1,3 +1,4 @@
+import { edgeFor, parseHex, readableTextOn } from '../../colours';
 import type { VersionRecord } from '../../services/account';
 
 export const defaultOrganizationColour = '#475981';
@@ -13,13 +14,20 @@ export function organizationColours(androidTheme: unknown): { color: string; fon
 }
 
 /**
- * How the side menu's header and sign-out bar are painted: the organization colour
- * with its text colour; without a colour (none loaded in this run, or signed out),
- * neither, so the text keeps the menu's own colour and stays readable.
+ * How the organization colour paints the side menu's header and sign-out bar. The text takes
+ * `fontcolortop` where that reads at 4.5:1 on the colour, else black or white, whichever reads
+ * better (a colour such as #FFFF00 or a mid teal would otherwise carry unreadable text); a very
+ * light colour gets a grey edge (`--brand-edge`) so the bar stands out from the white menu.
+ * No colour: no style, so the menu keeps its own colours.
  */
-export function brandStyle(color: string, fontcolortop: string): { background?: string; color?: string } {
+export function brandStyle(color: string, fontcolortop: string): { background?: string; color?: string; '--brand-edge'?: string } {
   if (!color) return {};
-  return fontcolortop ? { background: color, color: fontcolortop } : { background: color };
+  const style: { background: string; color?: string; '--brand-edge'?: string } = { background: color };
+  const text = parseHex(color) ? readableTextOn(color, fontcolortop || undefined) : fontcolortop;
+  if (text) style.color = text;
+  const edge = edgeFor(color);
+  if (edge) style['--brand-edge'] = edge;
+  return style;
 }
 
 export type VersionDecision = 'proceed' | 'update';

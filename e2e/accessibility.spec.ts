@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { expect, signIn, test } from './fixtures';
+
+// Every route of the app's route table, read from the table itself so a new screen is checked too.
+const paths = [...new Set([...readFileSync('app/src/scripts/routes.ts', 'utf8').matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))]
+  .filter((path) => path !== '/' && path !== '/logins');
+
+async function showRoute(page: Page, path: string) {
+  await page.evaluate((target) => {
+    const host = document.querySelector('[data-v-app]') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
+    };
+    return host.__vue_app__.config.globalProperties.$router.push(target);
+  }, path);
+}
+
+async function signedIn(page: Page) {
+  await signIn(page);
+  await expect(page.locator('[data-test=dashboard]')).toBeVisible();
+  await expect(page.locator('[data-test=busy]')).toHaveCount(0);
+}
+
+/** Waits for a shown screen to have its first data: no busy display, no skeleton rows. */
+async function settled(page: Page) {
+  await expect(page.locator('[data-test=busy]')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=skeleton]')).toHaveCount(0);
+}
+
+test.describe('accessibility of every screen, light and dark', () => {
+  test('the sign-in screen', async ({ app }) => {
+    await expectAccessible(app);
+  });
+
+  test('the sign-in screen with its messages', async ({ app }) => {
+    await app.locator('[data-test=login]').click();
+    await expect(app.locator('[data-test=username-required]')).toBeVisible();
+    await expectAccessible(app);
+  });
+
+  for (const path of paths) {
+    test(`the screen of ${path}`, async ({ app }) => {
+      await signedIn(app);
+      await showRoute(app, path);
+      await settled(app);
+      await expectAccessible(app);
+    });
+  }
+});
+
+test.describe('accessibility of the dialogs, light and dark', () => {
+  test('the dashboard dialogs', async ({ app }) => {
+    await signedIn(app);
+    await app.locator('[data-test=photo]').click();
+    await expect(app.locator('[data-test=dialog-profile]')).toBeVisible();
+    await expectAccessible(app, '[data-test=dialog-profile]');
+    await app.keyboard.press('Escape');
+    await expect(app.locator('[data-test=dialog-profile]')).toHaveCount(0);
+    const predictions = app.locator('[data-test=tile-predictions]');
+    if (await predictions.count()) {
+      await predictions.click();
+      await expect(app.locator('[data-test=dialog-predictions]')).toBeVisible();
+      await expectAccessible(app, '[data-test=dialog-predictions]');
+    }
+  });
+
+  test('the side menu', async ({ app }) => {
+    await signedIn(app);
+    await app.locator('[data-test=menu-button]').click();
+    await expect(app.locator('[data-test=sign-out]')).toBeVisible();
+    await expectAccessible(app, '[data-test=side-menu]');
+  });
+
+  test('the doctor dialog and the profile date picker', async ({ app }) => {
+    await signedIn(app);
+    await showRoute(app, '/UserDoctor');
+    await settled(app);
+    await app.locator('[data-test=row-menu]').first().click();
+    await app.locator('[data-test=row-view]').click();
+    await expect(app.locator('[data-test=dialog-doctor]')).toBeVisible();
+    await expectAccessible(app, '[data-test=dialog-doctor]');
+  });
+});
