@@ -106,7 +106,7 @@ export class HistoryInfoController {
   leave(): void {
     this.form.leave();
     this.medications.form.leave();
-    for (const form of Object.values(this.examinations.forms)) form.leave();
+    this.examinations.leave();
     this.tabNotice.stop();
   }
 

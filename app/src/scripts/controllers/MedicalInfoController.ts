@@ -33,6 +33,8 @@ export class MedicalInfoController {
   readonly picture: { chosen: ChosenPicture | null };
   /** The document names of the checkup whose reports dialog is open. */
   shownDocuments: string[] | null = null;
+  /** The answer of the save whose confirmation shows; its report still has to go up. */
+  private confirming: SavedKey | null = null;
 
   /** The screen as the app builds it. */
   static create(world: World): MedicalInfoController {
@@ -56,7 +58,10 @@ export class MedicalInfoController {
       idOf: (record) => record.CheckupID,
       clean: cleanCheckup,
       checks: checkupChecks,
-      save: (values, id) => this.records.HealthcheckupSavemain(checkupForm(values, id)),
+      save: async (values, id) => {
+        this.confirming = await this.records.HealthcheckupSavemain(checkupForm(values, id));
+        return this.confirming;
+      },
       saved: (answer) => answer !== null && answer !== undefined,
       savedText: 'Saved Successfully',
       savedMs: checkupSavedMs,
@@ -69,7 +74,9 @@ export class MedicalInfoController {
     return this.list.load();
   }
 
+  /** A report chosen for a save whose confirmation is still showing goes up all the same. */
   leave(): void {
+    if (this.form.notice.shown) this.upload(this.confirming);
     this.form.leave();
     this.shownDocuments = null;
   }
@@ -118,6 +125,10 @@ export class MedicalInfoController {
   /** After the confirmation: the list again, then the chosen report up under the saved checkup, then the list once more. */
   private saved(answer: SavedKey | null): void {
     void this.list.load();
+    this.upload(answer);
+  }
+
+  private upload(answer: SavedKey | null): void {
     const picture = this.picture.chosen;
     const id = answer?.ID;
     if (!picture || typeof id !== 'number') return;

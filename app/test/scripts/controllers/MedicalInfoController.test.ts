@@ -174,6 +174,24 @@ describe('health checkup form', () => {
     expect(server.requests.filter((r) => r.url.includes('UploadFiles'))).toHaveLength(1);
   });
 
+  it('sends the report of a save still confirming when the screen is left, and moves nothing on', async () => {
+    const { screen, server, clock, platform } = await checkupWorld();
+    server.on('SaveHealthcheckup', { body: { ID: 12 } });
+    await screen.enter();
+    screen.add();
+    platform.nextPictures.push({ address: 'file:///pics/IMG_5.jpg', fileName: 'IMG_5.jpg' });
+    await screen.choosePicture('gallery');
+    Object.assign(screen.form.values, filled());
+    await screen.save();
+    clock.advance(1000);
+    screen.leave();
+    await settle();
+    clock.advance(5000);
+    await settle();
+    const uploads = server.requests.filter((r) => r.url.includes('UploadFiles'));
+    expect(uploads.map((r) => r.url)).toEqual(['/WeyoUser/Api/HealthRecords/UploadFiles/12/70/7']);
+  });
+
   it.each([
     ['a null answer', { body: null }],
     ['a server error', { status: 500 }],

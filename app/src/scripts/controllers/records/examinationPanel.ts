@@ -54,6 +54,8 @@ export class ExaminationPanel {
   private readonly view: { open: ExaminationKey | null; shown: ExaminationKey | null; addLink: Record<ExaminationKey, boolean> };
   /** The identifier each kind's save went out with, for the upload when an answer carries none of its own. */
   private readonly sentIds: Partial<Record<ExaminationKey, number>> = {};
+  /** Each kind's last save answer: the picture of a save whose confirmation still shows goes up under it. */
+  private readonly answers: Partial<Record<ExaminationKey, Answer>> = {};
 
   constructor(
     private readonly state: CaseState,
@@ -137,6 +139,15 @@ export class ExaminationPanel {
     if (this.view.open === key && examinationKind(key).sectionToggles) this.closeAll();
   }
 
+  /** Leaving the screen: a picture chosen for a save whose confirmation still shows goes up all the same. */
+  leave(): void {
+    for (const kind of examinationKinds) {
+      const form = this.forms[kind.key];
+      if (form.notice.shown) this.upload(kind.key, this.answers[kind.key] ?? null);
+      form.leave();
+    }
+  }
+
   closeAll(): void {
     this.view.open = null;
     this.view.shown = null;
@@ -184,7 +195,7 @@ export class ExaminationPanel {
           id, caseHistoryId: this.state.current ?? 0, fileName: examinationBodyFileName(id, this.picture.chosen), items: this.choices(kind.key),
         });
         const send = this.records[kind.operation] as (form: unknown) => Promise<Answer>;
-        return send.call(this.records, form);
+        return send.call(this.records, form).then((answer) => (this.answers[kind.key] = answer));
       },
       saved: notRefused,
       savedText: 'Saved Successfully',
@@ -220,6 +231,10 @@ export class ExaminationPanel {
     this.view.addLink[key] = false;
     this.view.open = null;
     void this.show(key);
+    this.upload(key, answer);
+  }
+
+  private upload(key: ExaminationKey, answer: Answer): void {
     void this.picture.uploadFor(answeredId(answer, 'PKID') ?? this.sentIds[key], (id, picture) => this.files.uploadExaminationFile(id, picture));
   }
 }

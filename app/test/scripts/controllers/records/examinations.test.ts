@@ -315,6 +315,23 @@ describe('the Examination tab', () => {
     expect([panel.open, panel.addLink.test]).toEqual(['test', true]);
   });
 
+  it('sends the picture of a save still confirming when the screen is left', async () => {
+    const { screen, panel, server, clock, platform } = await examinationTab();
+    panel.add('prescription');
+    platform.nextPictures.push({ address: 'file:///d/rx.jpg', fileName: 'rx.jpg' });
+    await panel.picture.take();
+    panel.forms.prescription.values.description = 'one tablet daily';
+    await panel.save('prescription');
+    clock.advance(500);
+    screen.leave();
+    await settle();
+    clock.advance(5000);
+    await settle();
+    expect(server.requests.filter((r) => r.url.includes('Upload')).map((r) => r.url)).toEqual([
+      '/WeyoUser/Api/CaseHistoryUpdateController/UploadFilesPrescrption/88',
+    ]);
+  });
+
   it('a surgery\'s form closes at once and its confirmation shows over the sections', async () => {
     const { panel, clock } = await examinationTab();
     panel.add('surgery');
