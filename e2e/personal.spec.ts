@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
@@ -30,6 +31,7 @@ test.describe('immunizations', () => {
     await expect(form).toContainText('Add Immunization');
     await form.locator('[data-test=form-save]').click();
     await expect(form.locator('[data-test=form-message]')).toHaveText('Enter Immunization Name');
+    await expectAccessible(app, '[data-test=dialog-immunization]');
     await field(app, 'field-name').fill('Typhoid conjugate');
     await field(app, 'field-date').fill('2019-03-05');
     const saved = app.waitForRequest((r) => r.url().includes('SaveImmunizationDetails'));
@@ -84,6 +86,7 @@ test.describe('family history', () => {
     await field(app, 'field-name').fill('Lakshmi Reddy');
     await form.locator('[data-test=form-save]').click();
     await expect(form.locator('[data-test=form-message]')).toHaveText('Enter RelationShip');
+    await expectAccessible(app, '[data-test=dialog-family-history]');
     await choose(app, 'field-relation', 'Sister');
     await field(app, 'field-problem').fill('Migraine');
     const saved = app.waitForRequest((r) => r.url().includes('SaveFamilyhistory'));
@@ -124,6 +127,7 @@ test.describe('emergency contacts', () => {
     await field(app, 'field-phone').fill('6123456789');
     await form.locator('[data-test=form-save]').click();
     await expect(form.locator('[data-test=form-message]')).toHaveText('Enter Phone Number');
+    await expectAccessible(app, '[data-test=dialog-emergency]');
     await field(app, 'field-phone').fill('9123412345');
     await field(app, 'field-email').fill('ravi@example');
     await form.locator('[data-test=form-save]').click();
@@ -156,6 +160,7 @@ test.describe('shared diary', () => {
     await field(app, 'field-email').fill('asha.menon@example.in');
     await form.locator('[data-test=form-save]').click();
     await expect(form.locator('[data-test=form-message]')).toHaveText('Please Enter FromDate');
+    await expectAccessible(app, '[data-test=dialog-share]');
     await field(app, 'field-first-day').fill('2030-03-10');
     await field(app, 'field-last-day').fill('2030-03-01');
     const saved = app.waitForRequest((r) => r.url().includes('SaveShareMyDairy'));
@@ -200,6 +205,7 @@ test.describe('insurance', () => {
     await field(app, 'field-recurring-date').fill('2021-11-01');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Select Payment Period');
+    await expectAccessible(app, 'ion-content.record-form');
     await choose(app, 'field-period', 'Quaterly');
     await app.locator('[data-test=field-reminder] label', { hasText: 'Yes' }).click();
     const chooser = app.waitForEvent('filechooser');
@@ -224,6 +230,7 @@ test.describe('insurance', () => {
     await expect(dialog).toContainText('Insurance View');
     await expect(dialog.locator('[data-test="view-Payment Reminder"] dd')).toHaveText('yes');
     await expect(dialog.locator('[data-test="view-Insurance Agent Name"] dd')).toHaveText('-');
+    await expectAccessible(app, '[data-test=dialog-insurance]');
     const opened = app.waitForEvent('popup');
     await dialog.locator('[data-test=view-link]').click();
     const photo = await opened;
@@ -243,6 +250,7 @@ test.describe('insurance', () => {
     await app.locator('[data-test=stored-image]').click();
     const report = app.locator('[data-test=dialog-insurance-report]');
     await expect(report).toContainText('Insurance View Report');
+    await expectAccessible(app, '[data-test=dialog-insurance-report]');
     await expect.poll(() => report.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await report.locator('[data-test=dialog-close]').click();
     await expect(report).toHaveCount(0);
@@ -298,6 +306,7 @@ test.describe('stem cell records', () => {
     await expect(dialog.locator('[data-test="view-Stored Date"] dd')).toHaveText('15-Aug-2022');
     await expect(dialog.locator('[data-test="view-Location"] dd')).toHaveText('Bengaluru');
     await expect(dialog.locator('[data-test="view-Payment Reminder"] dd')).toHaveText('yes');
+    await expectAccessible(app, '[data-test=dialog-stem-cell]');
     const opened = app.waitForEvent('popup');
     await dialog.locator('[data-test=view-link]').click();
     const report = await opened;
