@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
@@ -36,6 +37,7 @@ test.describe('allergies', () => {
     await app.locator('[data-test=field-allergy-name] input').fill('Parthenium 🌼 weed');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter Problem');
+    await expectAccessible(app);
     await app.locator('[data-test=field-problem] textarea').fill('Wheezing in the monsoon');
 
     const saved = app.waitForRequest((r) => r.url().includes('SaveAllergies'));
@@ -50,6 +52,7 @@ test.describe('allergies', () => {
     await added.locator('[data-test=row-delete]').click();
     const dialog = app.locator('[data-test=dialog-confirm-delete]');
     await expect(dialog).toContainText('are you sure want to Delete?');
+    await expectAccessible(app, '[data-test=dialog-confirm-delete]');
     await dialog.locator('[data-test=confirm-no]').click();
     await expect(dialog).toHaveCount(0);
     await expect(added).toHaveCount(1);

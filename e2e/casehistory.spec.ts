@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
@@ -39,6 +40,7 @@ test.describe('case history', () => {
     await app.locator('[data-test=field-visit-date] input').fill('2026-10-02');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter Doctor Name');
+    await expectAccessible(app);
     await app.locator('[data-test=field-doctor] input').fill('Dr. Lakshmi Prasad');
 
     const saved = app.waitForRequest((r) => r.url().includes('SaveCasehistoryDetails'));
@@ -67,6 +69,7 @@ test.describe('case history', () => {
     await expect(app.locator('[data-test=form-medication]')).toContainText('Edit Medication');
     await expect(app.locator('[data-test=field-reminder] ion-select')).toContainText('4:00 AM');
     await expect(app.locator('[data-test=field-frequency] ion-select')).toContainText('Twice a day');
+    await expectAccessible(app);
     await app.locator('[data-test=form-close]').click();
 
     await app.locator('[data-test=tab-case-history]').click();
@@ -109,6 +112,7 @@ test.describe('examinations', () => {
     await expect(tests.locator('[data-test=section-header]')).toHaveAttribute('aria-expanded', 'true');
     await expect(tests.locator('[data-test=exam-row]').first()).toBeVisible();
     const before = await tests.locator('[data-test=exam-row]').count();
+    await expectAccessible(app);
     await tests.locator('[data-test=section-add]').click();
     const form = app.locator('[data-test=form-examination]');
     await expect(form).toContainText('Test');
@@ -152,6 +156,7 @@ test.describe('examinations', () => {
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Enter Prescription');
     await expect(app.locator('[data-test=form-hint]')).toContainText('no commas, full stops or new lines');
+    await expectAccessible(app);
     await expect(app.locator('[data-test=field-exam-description] textarea')).toHaveValue('one tablet, twice daily.');
     await app.locator('[data-test=field-exam-description] textarea').fill('one tablet twice daily');
     await app.locator('[data-test=form-save]').click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
@@ -45,6 +46,7 @@ test.describe('health checkups', () => {
     await app.locator('[data-test=picture-gallery]').click();
     await (await chooser).setFiles({ name: 'thyroid-report.png', mimeType: 'image/png', buffer: png });
     await expect(app.locator('[data-test=picture-preview]')).toBeVisible();
+    await expectAccessible(app);
 
     const saved = app.waitForRequest((r) => r.url().includes('SaveHealthcheckup'));
     const uploaded = app.waitForRequest((r) => r.url().includes('/HealthRecords/UploadFiles/'));
@@ -61,6 +63,7 @@ test.describe('health checkups', () => {
     await added.locator('[data-test=reports-count]').click();
     const dialog = app.locator('[data-test=dialog-checkup-reports]');
     await expect(dialog).toContainText('Healthcheckup View Reports');
+    await expectAccessible(app, '[data-test=dialog-checkup-reports]');
     const opened = app.waitForEvent('popup');
     await dialog.locator('[data-test=document]').click();
     const report = await opened;
