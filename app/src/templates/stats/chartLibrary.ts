@@ -19,7 +19,10 @@ export function chartLibrary(): Promise<ChartParts> {
 const markedColour = '#33405e';
 
 /** The library's configuration for a chart spec; `marked` holds "series:index" of the marked bars. */
-export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: import('chart.js').Plugin) {
+/** Text, axis and grid colours of the scheme in force (light or dark). */
+export interface ChartInk { text: string; muted: string; grid: string }
+
+export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: import('chart.js').Plugin, ink: ChartInk) {
   // Bars keep their width where the categories have room for them, and narrow rather than overlap where they have not.
   const width = 'pixels' in spec.barWidth
     ? { maxBarThickness: spec.barWidth.pixels, barPercentage: 1, categoryPercentage: 0.8 }
@@ -47,14 +50,15 @@ export function chartConfig(spec: BarChartSpec, marked: Set<string>, labels: imp
       animation: false as const,
       layout: { padding: { bottom: spec.padding.bottom, left: spec.padding.left, top: spec.valueLabels ? 18 : 0, right: spec.valueLabels ? 14 : 0 } },
       events: spec.markable ? ['click' as const] : [],
+      color: ink.muted,
       scales: {
-        x: { stacked: spec.stacked, ticks: { autoSkip: false, maxRotation: 0, font: { size: 11 } }, grid: { display: false } },
-        y: { stacked: spec.stacked, beginAtZero: true, ticks: { precision: 0 } },
+        x: { stacked: spec.stacked, ticks: { autoSkip: false, maxRotation: 0, font: { size: 11 }, color: ink.muted }, grid: { display: false }, border: { color: ink.grid } },
+        y: { stacked: spec.stacked, beginAtZero: true, ticks: { precision: 0, color: ink.muted }, grid: { color: ink.grid }, border: { color: ink.grid } },
       },
       plugins: {
-        legend: { display: spec.legend, position: 'bottom' as const },
+        legend: { display: spec.legend, position: 'bottom' as const, labels: { color: ink.text } },
         tooltip: { enabled: false },
-        datalabels: spec.valueLabels ? { anchor: 'end' as const, align: 'end' as const, offset: 0, color: '#33405e', font: { weight: 'bold' as const } } : undefined,
+        datalabels: spec.valueLabels ? { anchor: 'end' as const, align: 'end' as const, offset: 0, color: ink.text, font: { weight: 'bold' as const } } : undefined,
       },
     },
   };
