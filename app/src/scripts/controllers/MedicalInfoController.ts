@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import type { ChosenPicture } from '@/platform/types';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
 import { enterScreen } from '../screens';
@@ -15,6 +14,7 @@ import {
 } from './records/checkups';
 import { RecordList } from './records/list';
 import { OverListForm } from './records/overList';
+import { answeredId, PictureSlot } from './records/picture';
 import { consultationTimes } from './records/times';
 
 export type CheckupRecords = Pick<WeyoService, 'PostHealthcheckup' | 'GetEditHealthcheckup' | 'HealthcheckupSavemain'>;
@@ -30,7 +30,7 @@ export class MedicalInfoController {
   readonly form: OverListForm<CheckupValues, CheckupRecord, SavedKey | null>;
   readonly consultationTimes = consultationTimes;
   /** The report picture chosen for the form; kept until a form is opened for adding or the picture has gone up. */
-  readonly picture: { chosen: ChosenPicture | null };
+  readonly picture: PictureSlot;
   /** The document names of the checkup whose reports dialog is open. */
   shownDocuments: string[] | null = null;
   /** The answer of the save whose confirmation shows; its report still has to go up. */
@@ -50,7 +50,7 @@ export class MedicalInfoController {
   ) {
     // Reactive of their own: the save's follow-ups, set up here, change them after the page has drawn them.
     this.list = reactive(new RecordList(() => this.records.PostHealthcheckup())) as RecordList<CheckupListRecord>;
-    this.picture = reactive({ chosen: null });
+    this.picture = reactive(new PictureSlot(files)) as PictureSlot;
     this.form = new OverListForm<CheckupValues, CheckupRecord, SavedKey | null>({
       blank: blankCheckup,
       fill: checkupValues,
@@ -87,7 +87,7 @@ export class MedicalInfoController {
 
   /** The add button: an empty form for a new checkup, without a picture. */
   add(): void {
-    this.picture.chosen = null;
+    this.picture.empty();
     void this.form.open({ mode: 'add' });
   }
 
@@ -106,8 +106,7 @@ export class MedicalInfoController {
   }
 
   async choosePicture(source: 'camera' | 'gallery'): Promise<void> {
-    const picture = await this.files.choose(source);
-    if (picture) this.picture.chosen = picture;
+    await (source === 'camera' ? this.picture.take() : this.picture.pick());
   }
 
   showReports(row: CheckupRow): void {
@@ -129,12 +128,6 @@ export class MedicalInfoController {
   }
 
   private upload(answer: SavedKey | null): void {
-    const picture = this.picture.chosen;
-    const id = answer?.ID;
-    if (!picture || typeof id !== 'number') return;
-    void this.files.uploadCheckupReport(id, picture).then(() => {
-      if (this.picture.chosen === picture) this.picture.chosen = null;
-      return this.list.load();
-    }, () => undefined);
+    void this.picture.uploadFor(answeredId(answer, 'ID'), (id, picture) => this.files.uploadCheckupReport(id, picture), () => void this.list.load());
   }
 }
