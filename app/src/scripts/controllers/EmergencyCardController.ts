@@ -26,6 +26,8 @@ export class EmergencyCardController {
   busy = false;
   /** Label key of the last outcome; empty for none. */
   outcome: '' | 'CardNotMade' | 'CardNotRead' = '';
+  /** Counts removals: a read that began before the card was removed must not bring it back. */
+  private removals = 0;
 
   constructor(private readonly deps: EmergencyCardDeps) {}
 
@@ -43,6 +45,7 @@ export class EmergencyCardController {
   }
 
   async turnOff(): Promise<void> {
+    this.removals += 1;
     this.card = null;
     this.outcome = '';
     await this.deps.store.remove(cardKey);
@@ -62,13 +65,20 @@ export class EmergencyCardController {
   private async read(): Promise<boolean> {
     this.busy = true;
     this.outcome = '';
+    const removals = this.removals;
     try {
       const card = await this.deps.make(this.deps.relationships(), new Date(this.deps.clock.now()));
+      // Turned off, or removed at sign-out, while the card was being read: it stays removed.
+      if (removals !== this.removals) return true;
       await this.deps.store.set(cardKey, JSON.stringify(card));
+      if (removals !== this.removals) {
+        await this.deps.store.remove(cardKey);
+        return true;
+      }
       this.card = card;
       return true;
     } catch {
-      return false;
+      return removals !== this.removals;
     } finally {
       this.busy = false;
     }

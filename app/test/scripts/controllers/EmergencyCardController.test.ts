@@ -82,6 +82,24 @@ describe('emergency card', () => {
     expect([controller.on, await store.get(cardKey), await store.keys()]).toEqual([false, null, []]);
   });
 
+  it.each([
+    ['turned off while a refresh reads', 'refresh', (c: EmergencyCardController) => c.turnOff(), true],
+    ['removed at sign-out while a refresh reads', 'refresh', (c: EmergencyCardController) => c.removeFromDevice(), true],
+    ['removed at sign-out while it is being turned on', 'turnOn', (c: EmergencyCardController) => c.removeFromDevice(), false],
+    ['removed while a failing refresh reads', 'refresh', (c: EmergencyCardController) => c.removeFromDevice(), true],
+  ] as const)('%s: the late answer does not bring it back', async (name, start, remove, wasOn) => {
+    const { controller, store, state } = await card();
+    if (wasOn) await controller.turnOn();
+    let answer: (failed: boolean) => void = () => undefined;
+    const late = reads();
+    state.reads = { ...late, allergies: () => new Promise((resolve, reject) => (answer = (failed) => (failed ? reject(new Error('offline')) : resolve(null)))) };
+    const reading = controller[start]();
+    await remove(controller);
+    answer(name.includes('failing'));
+    await reading;
+    expect([controller.on, controller.outcome, await store.keys()]).toEqual([false, '', []]);
+  });
+
   it('is refreshed from the stand-in service whenever the signed-in member opens the dashboard', async () => {
     const world = await standInWorld();
     await world.emergencyCard.turnOn();
