@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { pdfPages } from '../app/test/support/pdfText';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 async function openFromMenu(page: Page, entry: string) {
@@ -96,5 +97,31 @@ test.describe('emergency card', () => {
     await expect(app.locator('[data-test=login]').last()).toBeVisible();
     await expect(app.locator('[data-test=emergency-card-link]')).toHaveCount(0);
     expect(await keptCard(app)).toEqual([]);
+  });
+});
+
+test.describe('health summary and emergency card with their content', () => {
+  test('the preview on a 320 px phone, the kept card, the sign-in link and the card alone pass axe', async ({ app }) => {
+    await app.setViewportSize({ width: 320, height: 700 });
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await openFromMenu(app, 'menu-health-summary');
+    await app.locator('[data-test=summary-preview]').click();
+    await expect(app.locator('[data-test=summary-doctors]')).toBeVisible();
+    await expect(app.locator('[data-test=busy]')).toHaveCount(0);
+    await expectAccessible(app);
+
+    await openFromMenu(app, 'menu-emergency-card');
+    await app.locator('[data-test=card-switch]').click();
+    await expect(shown(app).locator('[data-test=card-allergies]')).toContainText('Penicillin');
+    await expectAccessible(app);
+
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=sign-out]').click();
+    await expect(app.locator('[data-test=emergency-card-link]')).toBeVisible();
+    await expectAccessible(app);
+    await app.locator('[data-test=emergency-card-link]').click();
+    await expect(shown(app).locator('[data-test=card-allergies]')).toContainText('Penicillin');
+    await expectAccessible(app);
   });
 });
