@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
@@ -28,6 +29,7 @@ test.describe('health counselling', () => {
     await expect(app.locator('[data-test=no-record]')).toHaveCount(0);
     // The screen offers the side menu, not the back button.
     await expect(app.locator('[data-test=menu-button]')).toBeVisible();
+    await expectAccessible(app);
   });
 });
 
@@ -44,6 +46,7 @@ test.describe('orders', () => {
     await expect(order).toContainText('WY2403118842');
     await expect(order).toContainText(/Order Date\s*:\s*\d{2}\.[A-Z][a-z]{2}\.\d{4}/);
     await expect(order).toContainText('₹1849.00');
+    await expectAccessible(app);
     await order.locator('[data-test=order-details]').click();
 
     const dialog = app.locator('[data-test=dialog-order]');
@@ -52,6 +55,7 @@ test.describe('orders', () => {
     await expect(dialog.locator('[data-test=part-total]')).toHaveText(['₹1249.00', '₹600.00']);
     await expect(dialog.locator('[data-test=order-address]').first().locator('b')).toHaveText('Hyderabad');
     await expect(dialog.locator('[data-test=gross-total]')).toHaveText('₹1849.00');
+    await expectAccessible(app, '[data-test=dialog-order]');
     await dialog.locator('[data-test=dialog-close]').click();
     await expect(dialog).toHaveCount(0);
   });
@@ -91,6 +95,7 @@ test.describe('medical record view', () => {
     await expect(app.locator('[data-test=emr-height]')).toContainText(/Height\s*\d+/);
     await expect(app.locator('[data-test=emr-waist]')).toContainText(/Waist\s*-/);
     await expect(app.locator('[data-test=emr-photo]')).toHaveAttribute('src', /UploadedFiles\/UploadImages\//);
+    await expectAccessible(app);
 
     await app.locator('[data-test=title-back]').click();
     await expect(app.locator('[data-test=tile-emr]')).toBeVisible();
@@ -113,6 +118,7 @@ test.describe('test reports', () => {
     const rows = app.locator('[data-test=test-row]');
     await expect(rows).toHaveCount(7);
     await expect(rows.filter({ hasText: 'Blood' }).filter({ hasText: 'Group' })).toContainText('B Positive');
+    await expectAccessible(app);
     await app.locator('[data-test=title-back]').click();
     await expect(app.locator('[data-test=panel-reports]')).toBeVisible();
   });
@@ -123,6 +129,7 @@ test.describe('test reports', () => {
     const cardiac = app.locator('[data-test=section-Cardiac]');
     await expect(cardiac).toContainText(/2d Echo Result\s*-ve/);
     await expect(cardiac).toContainText(/TMT Result\s*\+ve/);
+    await expectAccessible(app);
 
     const opened = app.context().waitForEvent('page');
     await cardiac.locator('[data-test=document-PrescriptionReportPath]').click();
@@ -135,6 +142,7 @@ test.describe('test reports', () => {
     await app.locator('[data-test=tab-PSA]').click();
     await expect(app.locator('[data-test=not-available]')).toHaveText('Test Not Available');
     await expect(app.locator('[data-test^=section-]')).toHaveCount(0);
+    await expectAccessible(app);
     await app.locator('[data-test=tab-Renal]').click();
     await expect(app.locator('[data-test=section-Renal]')).toContainText(/Ultra Sound Result\s*-ve/);
     await expect(app.locator('[data-test=not-available]')).toHaveCount(0);
