@@ -10,6 +10,7 @@ import type { World } from '../world';
 import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './reports/profile';
 import { LoadState, textOf } from './reports/reading';
 import { defaultOrganizationColour } from './main/rules';
+import { readableTextOn } from '../colours';
 
 export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
 
@@ -69,12 +70,17 @@ export class UserTestReportsController {
     });
   }
 
-  /** The heading bar: the organization's text colour on the organization's colour (the frame's defaults before they load). */
+  /**
+   * The heading bar: the organization's text colour on the organization's colour (the frame's
+   * defaults before they load); a text colour that would not read on the colour gives way to
+   * black or white.
+   */
   get heading(): { text: string; colour: string; background: string } {
+    const background = this.frame.color || defaultOrganizationColour;
     return {
       text: `${label('Preliminary')} ${label('TestReport')}`,
-      colour: this.frame.fontcolortop || '#ffffff',
-      background: this.frame.color || defaultOrganizationColour,
+      colour: readableTextOn(background, this.frame.fontcolortop || undefined),
+      background,
     };
   }
 

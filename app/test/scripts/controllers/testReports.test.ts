@@ -45,6 +45,9 @@ describe('preliminary test report', () => {
     // The last "Basic" entry has no photo, so the placeholder shows, not the earlier entry's photo.
     expect(screen.block.photo).toBe(placeholderPhoto);
     expect(screen.heading).toEqual({ text: 'Preliminary Test Report', colour: '#000000', background: '#FFFFFF' });
+    // A text colour that would not read on the organization's colour gives way to one that does.
+    Object.assign(world.frame, { color: '#EEEEEE', fontcolortop: '#ffffff' });
+    expect(screen.heading.colour).toBe('#000000');
     expect(screen.rows).toEqual([
       { name: 'Blood', range: 'Group', result: 'B Positive' },
       { name: 'Serum Ferritin', range: '30 - 400 ng/mL', result: '120' },
