@@ -84,12 +84,15 @@ export class HealthSummaryController {
     this.gathering = true;
     this.summary = null;
     this.outcome = '';
+    const chosen = this.chosen;
     try {
-      this.summary = await gatherSummary(this.chosen, this.reads, {
+      const summary = await gatherSummary(chosen, this.reads, {
         organization: this.frame.OrganizationName || (this.session.get('OrganizationName') ?? ''),
         today: new Date(this.clock.now()),
         relationships: this.session.get('Relatioshiplst') ?? [],
       }, (key) => appEn[key as keyof typeof appEn] ?? key);
+      // Sections ticked or unticked while they were read: this preview is not what the member chose.
+      if (this.chosen === chosen) this.summary = summary;
     } finally {
       this.gathering = false;
     }

@@ -30,13 +30,13 @@ function reads(failing: (keyof SummaryReads)[] = []): SummaryReads {
   ])) as unknown as SummaryReads;
 }
 
-async function summaryScreen(failing: (keyof SummaryReads)[] = []) {
+async function summaryScreen(given: SummaryReads = reads()) {
   const world = await testWorld();
   world.session.set('Relatioshiplst', [{ ID: 2, Name: 'Mother' }]);
   world.frame.OrganizationName = 'Velmora Health';
   world.clock.advance(new Date(2026, 11, 24).getTime());
   const platform = world.platform as FakePlatform;
-  const screen = asScreen(new HealthSummaryController(reads(failing), world.session, world.frame, world.clock,
+  const screen = asScreen(new HealthSummaryController(given, world.session, world.frame, world.clock,
     (n, b, t) => platform.shareFile(n, b, t)));
   screen.enter();
   return { screen, platform, world };
@@ -57,7 +57,7 @@ describe('health summary', () => {
   });
 
   it('names a section whose read failed, leaves it out of the document, and makes the rest', async () => {
-    const { screen, platform } = await summaryScreen(['allergies', 'doctors']);
+    const { screen, platform } = await summaryScreen(reads(['allergies', 'doctors']));
     await screen.gather();
     expect(screen.failedTitles).toEqual(['Allergies', 'Doctors']);
     expect(screen.summary!.tables.map((t) => t.id)).not.toContain('allergies');
@@ -73,6 +73,24 @@ describe('health summary', () => {
     expect(text).not.toContain('Penicillin');
     expect(text).toContain('Ravi Reddy');
     expect(text).toContain('42 / Male');
+  });
+
+  it('drops a preview whose sections were changed while they were read, so an unticked section is never shared', async () => {
+    let answerDoctors: () => void = () => undefined;
+    let asked = 0;
+    const { screen, platform } = await summaryScreen({
+      ...reads(),
+      doctors: () => (asked++ > 0 ? Promise.resolve([]) : new Promise<[]>((resolve) => (answerDoctors = () => resolve([])))),
+    });
+    const gathering = screen.gather();
+    screen.toggle('emergencyContacts');
+    answerDoctors();
+    await gathering;
+    expect([screen.summary, screen.canMake, screen.gathering]).toEqual([null, false, false]);
+    await screen.make();
+    expect(platform.shared).toEqual([]);
+    await screen.gather();
+    expect(screen.summary!.tables.map((t) => t.id)).not.toContain('emergencyContacts');
   });
 
   it('reports a document that could not be handed over, and keeps the preview', async () => {
