@@ -40,6 +40,7 @@ export class HealthSummaryController {
       familyHistory: () => records.getFamilyHistoryDetails(),
       emergencyContacts: () => records.PostEmergencycontct(),
       doctors: () => records.getDoctor(),
+      relationships: () => world.lists.items('RELSHIPS'),
     };
     return new HealthSummaryController(reads, world.session, world.frame, world.clock, (n, b, t) => world.platform.shareFile(n, b, t));
   }

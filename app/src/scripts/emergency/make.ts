@@ -15,17 +15,23 @@ export interface CardReads {
   conditions(): Promise<CurrentCondition[] | null>;
   medications(): Promise<ActiveMedicine[] | null>;
   contacts(): Promise<EmergencyContactRecord[] | null>;
+  /** The relationship list that names each contact's relation. */
+  relationships(): Promise<MasterListItem[]>;
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');
 const list = <T>(answer: T[] | null) => (Array.isArray(answer) ? answer : []);
 
-/** Reads every part side by side; the card is made only when all of them came. */
-export async function readCard(reads: CardReads, relationships: readonly MasterListItem[], now: Date): Promise<EmergencyCard> {
-  const [profile, allergies, conditions, medications, contacts] = await Promise.all([
-    reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(),
+/**
+ * Reads every part side by side; the card is made only when all of them came. Relations are
+ * named from the session's relationship list where it has one, else from the list read here.
+ */
+export async function readCard(reads: CardReads, known: readonly MasterListItem[], now: Date): Promise<EmergencyCard> {
+  const [profile, allergies, conditions, medications, contacts, read] = await Promise.all([
+    reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(), reads.relationships(),
   ]);
+  const relationships = [...known, ...read];
   const columns = new Map((profile?.TableColumns ?? []).map((c) => [c.ColumnName, text(c.Value)]));
   const born = localDay(columns.get('DateOfBirth'));
   return {

@@ -18,6 +18,7 @@ export function cardReads(world: World): CardReads {
     conditions: () => statistics.GetCurrentMedication(background),
     medications: () => statistics.GetMedication(background),
     contacts: () => records.PostEmergencycontct(background),
+    relationships: () => world.lists.items('RELSHIPS', background),
   };
 }
 

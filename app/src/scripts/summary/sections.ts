@@ -19,6 +19,8 @@ export interface SummaryReads {
   familyHistory(): Promise<FamilyHistoryRecord[] | null>;
   emergencyContacts(): Promise<EmergencyContactRecord[] | null>;
   doctors(): Promise<DoctorRecord[] | null>;
+  /** The relationship list that names each emergency contact's relation. */
+  relationships(): Promise<MasterListItem[]>;
 }
 
 /** What a section needs besides its read. */
@@ -105,9 +107,12 @@ export const summarySections: readonly Section[] = [
   },
   {
     id: 'emergencyContacts', title: 'SummaryEmergencyContacts', columns: ['Name', 'Relationship', 'Phone', 'E-mail'],
-    read: async (r, c) => list(await r.emergencyContacts()).map((e) => [
-      text(e.EName), nameOf(c.relationships, e.ERelation), text(e.EPhoneNumber), text(e.EemailID),
-    ]),
+    read: async (r, c) => {
+      // The session holds the relationship list only after some starts; the section reads its own too.
+      const [contacts, read] = await Promise.all([r.emergencyContacts(), r.relationships()]);
+      const relationships = [...c.relationships, ...read];
+      return list(contacts).map((e) => [text(e.EName), nameOf(relationships, e.ERelation), text(e.EPhoneNumber), text(e.EemailID)]);
+    },
   },
   {
     id: 'doctors', title: 'SummaryDoctors', columns: ['Doctor', 'Hospital or clinic', 'Specialisation', 'Phone', 'E-mail'],

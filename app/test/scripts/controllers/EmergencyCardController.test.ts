@@ -15,6 +15,7 @@ function reads(overrides: Partial<CardReads> = {}): CardReads {
     conditions: async () => [{ ProfileID: 1001, MedicalConditionType: 'Diabetes', ConditionTypeID: 3, DateOfVisit: null, Description: 'Type 2', FromDate: null, ToDate: null, ID: 11, Status: 10 }],
     medications: async () => [{ VelmoraNumber: 'VM100001', Frequency: 'Twice', FrequencyID: 1, FromDate: '', ToDate: null, ID: 12, MedicalConditionID: 11, MedicineID: 5, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
     contacts: async () => [{ ID: 13, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: 'l@example.com' }],
+    relationships: async () => [],
     ...overrides,
   };
 }
@@ -104,6 +105,8 @@ describe('emergency card', () => {
     const world = await standInWorld();
     await world.emergencyCard.turnOn();
     expect(world.emergencyCard.card!.allergies.join()).toContain('Penicillin');
+    // Signed in afresh, the session has no relationship list: the card names the relations all the same.
+    expect(world.emergencyCard.card!.contacts.map((c) => c.relation)).toEqual(['Spouse', 'Brother']);
     const first = world.emergencyCard.card!.refreshedAt;
     world.clock.advance(3_600_000);
     await asScreen(dashController.create(world)).enter();

@@ -22,6 +22,7 @@ const answers: { [K in keyof SummaryReads]: Awaited<ReturnType<SummaryReads[K]>>
   familyHistory: [],
   emergencyContacts: [{ ID: 4, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: null }],
   doctors: [],
+  relationships: [],
 };
 
 function reads(failing: (keyof SummaryReads)[] = []): SummaryReads {
@@ -125,6 +126,10 @@ describe('health summary', () => {
     expect(rows('allergies')).toContain('Penicillin');
     expect(rows('medications').length).toBeGreaterThan(0);
     expect(rows('profile')).toContain('Ravi Kumar Reddy');
+    // Signed in afresh, the session has no relationship list: the contacts' relations are named all the same.
+    expect(world.session.get('Relatioshiplst') ?? []).toEqual([]);
+    expect(screen.summary!.tables.find((t) => t.id === 'emergencyContacts')!.rows.map((r) => r.slice(0, 2)))
+      .toEqual([['Sujatha Reddy', 'Spouse'], ['Venkat Reddy', 'Brother']]);
   });
 });
 
