@@ -15,6 +15,28 @@ function headersOf(init: RequestInit): Record<string, string> {
   return headers;
 }
 
+function header(headers: Record<string, string>, name: string): string {
+  return Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1] ?? '';
+}
+
+/**
+ * The answer body as the service wrote it. The native side parses a JSON answer
+ * itself and hands over the value: an object or list, a number, or a JSON string
+ * without its quotes. A string value is quoted again so that the request layer
+ * reads `"Saved"` as the text it was, not as something that is not JSON.
+ */
+function answerText(answer: { data: unknown; headers: Record<string, string> }): string {
+  const { data } = answer;
+  if (data == null) return '';
+  if (typeof data !== 'string') return JSON.stringify(data);
+  const json = /[/+]json\b/i.test(header(answer.headers, 'content-type'));
+  if (!json) return data;
+  // An empty body and an empty JSON text both come as "": only the length tells them apart.
+  if (data === '') return Number(header(answer.headers, 'content-length')) > 0 ? '""' : '';
+  // A body the native side could not parse comes as it was, and stays so.
+  return /^\s*[[{]/.test(data) ? data : JSON.stringify(data);
+}
+
 /**
  * Requests through the phone's own HTTP stack, so the web view's cross-origin rules
  * do not apply to the REST interface or the uploads. Text bodies go as written; a
@@ -43,7 +65,7 @@ export function nativeTransport(request: Request = (options) => CapacitorHttp.re
       signal?.addEventListener('abort', stop, { once: true });
       request(options).then(resolve, reject).finally(() => signal?.removeEventListener('abort', stop));
     });
-    const text = typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
+    const text = answerText(answer);
     // Statuses a Response cannot carry (0, 1xx) mean the request got no usable answer.
     if (answer.status < 200 || answer.status > 599) throw new TypeError(`no answer (status ${answer.status})`);
     return new Response(answer.status === 204 || answer.status === 205 || answer.status === 304 ? null : text, {

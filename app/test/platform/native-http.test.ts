@@ -16,10 +16,22 @@ import { defaultDemoUsers, parseDemoUsers } from '../../../server/src/settings';
 const member1 = { userName: 'VM100001', password: 'Demo@1234', profileId: 1001, organizationId: 101 };
 type Service = Awaited<ReturnType<typeof createApp>>;
 
+// What the phone's HTTP plugin hands back for a JSON answer: the parsed value, a JSON
+// string without its quotes, an empty body as "", and a body it cannot parse as it came.
+const nativeJson = (body: string): unknown => {
+  const trimmed = body.trim();
+  if (trimmed === '') return '';
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return body;
+  }
+};
+
 /**
  * The phone's HTTP plugin as the native side treats what the app hands it: text
- * bodies as written, a "file" body decoded from base64 to its bytes. It forwards
- * to the stand-in service in-process.
+ * bodies as written, a "file" body decoded from base64 to its bytes; JSON answers
+ * handed back parsed. It forwards to the stand-in service in-process.
  */
 function nativeSide(service: Service, seen: HttpOptions[]) {
   return async (options: HttpOptions) => {
@@ -31,7 +43,8 @@ function nativeSide(service: Service, seen: HttpOptions[]) {
     });
     const headers: Record<string, string> = {};
     answer.headers.forEach((value, key) => (headers[key] = value));
-    return { status: answer.status, data: await answer.text(), headers };
+    const text = await answer.text();
+    return { status: answer.status, data: /json/.test(headers['content-type'] ?? '') ? nativeJson(text) : text, headers };
   };
 }
 
@@ -84,6 +97,23 @@ describe('requests through the phone\'s HTTP stack', () => {
     await expect(http.get('Api/InsuranceController/GetMastersDropdown', [['MastertypeCode', 'NO-SUCH-LIST']])).rejects.toBeInstanceOf(RequestFailure);
     const offline = new Http(defaultSettings, session, createFrameState(), nativeTransport(() => Promise.reject(new Error('The Internet connection appears to be offline.'))));
     await expect(offline.get('Api/anything')).rejects.toMatchObject({ status: null });
+  });
+
+  it.each([
+    ['a text', '"Saved"'], ['an empty text', '""'], ['zero', '0'], ['false', 'false'], ['null', 'null'],
+    ['an empty body', ''], ['an object', '{"PKID":5}'], ['a list', '[{"ID":1}]'],
+  ])('reads a JSON answer holding %s as a browser\'s fetch does', async (_case, body) => {
+    const headers = { 'content-type': 'application/json; charset=utf-8', 'content-length': String(body.length) };
+    const native = new Http(defaultSettings, session, createFrameState(),
+      nativeTransport(async () => ({ status: 200, data: nativeJson(body), headers })));
+    const browser = new Http(defaultSettings, session, createFrameState(), async () => new Response(body, { status: 200, headers }));
+    expect(await native.get('Api/anything')).toEqual(await browser.get('Api/anything'));
+  });
+
+  it('still fails on a JSON answer that does not parse', async () => {
+    const native = new Http(defaultSettings, session, createFrameState(),
+      nativeTransport(async () => ({ status: 200, data: '{"PKID":', headers: { 'Content-Type': 'application/json' } })));
+    await expect(native.get('Api/anything')).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it('gives up on a request when the request layer aborts it', async () => {
