@@ -58,6 +58,8 @@ try {
   const menu = async (entry) => {
     await page.locator('[data-test=menu-button]').click();
     await page.locator('[data-test=menu-entry]', { hasText: entry }).click();
+    // The side menu closes on an entry's tap; the next tap waits until it is gone.
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 15_000 });
   };
 
   await page.goto(url);
