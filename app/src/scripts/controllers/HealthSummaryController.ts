@@ -7,6 +7,7 @@ import type { SessionStore } from '../session';
 import { enterScreen } from '../screens';
 import { recordsOf, statisticsOf } from '../services/shared';
 import type { PageSize } from '../summary/pdf';
+import { losesText } from '../summary/printable';
 import { gatherSummary, sectionIds, sectionTitle, type GatheredSummary, type SectionId, type SummaryReads } from '../summary/sections';
 import type { World } from '../world';
 
@@ -70,9 +71,14 @@ export class HealthSummaryController {
     return this.chosen.length > 0 && !this.gathering;
   }
 
-  /** The summary is a document for a doctor, made in English whatever the app's language. */
+  /**
+   * The summary is a document for a doctor, made in English whatever the app's language; the
+   * note says so when the app shows another language, or when a record holds text in a script
+   * the document cannot write.
+   */
   get madeInEnglishNote(): boolean {
-    return labelState.current !== 'en';
+    const tables = this.summary?.tables ?? [];
+    return labelState.current !== 'en' || tables.some((t) => t.rows.some((row) => row.some(losesText)));
   }
 
   /** Titles of the sections that could not be read, in the app's language. */

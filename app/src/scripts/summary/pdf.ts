@@ -1,6 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { format } from 'date-fns';
+import { printable } from './printable';
 import type { SummaryTable } from './sections';
 
 export type PageSize = 'a4' | 'letter';
@@ -11,15 +12,6 @@ export interface SummaryDocument {
   madeOn: Date;
   tables: SummaryTable[];
   pageSize: PageSize;
-}
-
-// The document's own fonts write Western European text only; other characters
-// (a record typed in Telugu, say) show as "?" rather than as wrong glyphs.
-const replacements: Record<string, string> = {
-  '\u2018': "'", '\u2019': "'", '\u201C': '"', '\u201D': '"', '\u2013': '-', '\u2014': '-', '\u2022': '*', '\u20B9': 'Rs.',
-};
-export function printable(text: string): string {
-  return [...text].map((c) => replacements[c] ?? (/[\u0020-\u007E\u00A0-\u00FF]/.test(c) ? c : /\s/.test(c) ? ' ' : '?')).join('');
 }
 
 const ink = '#1f2a44';

@@ -115,6 +115,16 @@ describe('health summary', () => {
     }
   });
 
+  it('notes it in English too when a record holds text the document cannot write', async () => {
+    const typed = (problem: string) => summaryScreen({ ...reads(), allergies: async () => [{ ...answers.allergies![0], Problem: problem }] });
+    const plain = (await typed('Rashes – “mild”')).screen;
+    await plain.gather();
+    expect(plain.madeInEnglishNote).toBe(false);
+    const telugu = (await typed('దద్దుర్లు')).screen;
+    await telugu.gather();
+    expect(telugu.madeInEnglishNote).toBe(true);
+  });
+
   it('gathers every section from the stand-in service with its seeded records', async () => {
     const world = await standInWorld();
     const screen = asScreen(HealthSummaryController.create(world));

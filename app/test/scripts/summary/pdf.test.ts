@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { printable, summaryPdf } from '@/scripts/summary/pdf';
+import { summaryPdf } from '@/scripts/summary/pdf';
+import { losesText, printable } from '@/scripts/summary/printable';
 import type { SummaryTable } from '@/scripts/summary/sections';
 import { pdfPages } from '../../support/pdfText';
 
@@ -39,7 +40,9 @@ describe('health summary document', () => {
     ['Café – “fine”', 'Café - "fine"'],
     ['₹ 250', 'Rs. 250'],
     ['తలనొప్పి', '????????'],
+    ['Cafe\u0301 au lait', 'Café au lait'],
   ])('writes %j as %j', (given, written) => {
     expect(printable(given)).toBe(written);
+    expect(losesText(given)).toBe(written.includes('?'));
   });
 });
