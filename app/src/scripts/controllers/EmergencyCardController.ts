@@ -51,10 +51,13 @@ export class EmergencyCardController {
     await this.deps.store.remove(cardKey);
   }
 
-  /** A refresh that fails keeps the last card as it was. */
+  /**
+   * A refresh that fails keeps the last card as it was. The card is the member's who made it:
+   * another member signed in on the same phone reads their own records, which never replace it.
+   */
   async refresh(): Promise<void> {
     if (!this.on || this.busy || !this.deps.signedIn()) return;
-    if (!(await this.read())) this.outcome = 'CardNotRead';
+    if (!(await this.read(this.card!.name))) this.outcome = 'CardNotRead';
   }
 
   /** Signing out with "remove my data from this device". */
@@ -62,7 +65,8 @@ export class EmergencyCardController {
     await this.turnOff();
   }
 
-  private async read(): Promise<boolean> {
+  /** Reads the card afresh; with `owner`, a card read for someone else is not kept. */
+  private async read(owner?: string): Promise<boolean> {
     this.busy = true;
     this.outcome = '';
     const removals = this.removals;
@@ -70,6 +74,7 @@ export class EmergencyCardController {
       const card = await this.deps.make(this.deps.relationships(), new Date(this.deps.clock.now()));
       // Turned off, or removed at sign-out, while the card was being read: it stays removed.
       if (removals !== this.removals) return true;
+      if (owner !== undefined && card.name !== owner) return false;
       await this.deps.store.set(cardKey, JSON.stringify(card));
       if (removals !== this.removals) {
         await this.deps.store.remove(cardKey);

@@ -68,6 +68,19 @@ describe('emergency card', () => {
     expect(asked).toBe(0);
   });
 
+  it('is not refreshed with the records of another member signed in on the same phone', async () => {
+    const { controller, store, state } = await card();
+    await controller.turnOn();
+    const kept = await store.get(cardKey);
+    state.reads = reads({
+      profile: async () => ({ TableColumns: [{ ColumnName: 'FirstName', Value: 'Anil' }, { ColumnName: 'LastName', Value: 'Rao' }] }),
+      allergies: async () => [],
+    });
+    await controller.refresh();
+    expect([controller.card!.name, controller.card!.allergies, controller.outcome]).toEqual(['Ravi Reddy', ['Penicillin: Rashes'], 'CardNotRead']);
+    expect(await store.get(cardKey)).toBe(kept);
+  });
+
   it.each([
     ['nothing kept', undefined],
     ['broken text', '{"name": "Ravi"'],
