@@ -72,7 +72,7 @@ test.describe('accessibility of the dialogs, light and dark', () => {
     await expectAccessible(app, '[data-test=side-menu]');
   });
 
-  test('the doctor dialog and the profile date picker', async ({ app }) => {
+  test('the doctor dialog', async ({ app }) => {
     await signedIn(app);
     await showRoute(app, '/UserDoctor');
     await settled(app);
@@ -80,5 +80,16 @@ test.describe('accessibility of the dialogs, light and dark', () => {
     await app.locator('[data-test=row-view]').click();
     await expect(app.locator('[data-test=dialog-doctor]')).toBeVisible();
     await expectAccessible(app, '[data-test=dialog-doctor]');
+  });
+
+  test('the date picker of the profile form has a name', async ({ app }) => {
+    await signedIn(app);
+    await showRoute(app, '/UserInfoEdit');
+    await settled(app);
+    await app.locator('[data-test=date-field]').first().click();
+    const sheet = app.locator('ion-modal.date-sheet');
+    await expect(sheet.locator('[data-test=date-picker]')).toBeVisible();
+    await expect(app.getByRole('dialog', { name: 'DateOfBirth' })).toBeVisible();
+    await expectAccessible(app, 'ion-modal.date-sheet');
   });
 });

@@ -46,6 +46,7 @@ const IONIC_POPUPS = /^<(ion-select-popover|ion-picker|ion-picker-column|ion-ale
 
 /** A node in one of Ionic's own pop-ups (select lists, pickers, alerts, the calendar's inner grid). */
 function insideIonic(target: unknown[], html: string): boolean {
-  return IONIC_POPUPS.test(html)
+  const first = String(Array.isArray(target[0]) ? target[0][0] : target[0]);
+  return IONIC_POPUPS.test(html) || /^ion-datetime\b/.test(first)
     || target.some((t) => /select-popover|ion-select-popover|ion-alert|ion-picker|ion-action-sheet/.test(String(t)));
 }

@@ -5,6 +5,7 @@ import { enterScreen } from '../screens';
 import type { MainFrameSignals } from '../signals';
 import { resolveRoute } from '../routes';
 import type { World } from '../world';
+import type { Navigator } from '../navigation';
 
 export const invalidCredentials = 'Invalid Credentials';
 
@@ -23,7 +24,7 @@ export class LoginController {
       open: () => world.nav.show('/EmergencyCardView'),
       // The card must open without a connection, so its screen's code is fetched while there is one.
       preload: () => void resolveRoute('/EmergencyCardView').load().catch(() => undefined),
-    });
+    }, world.nav);
   }
 
   constructor(
@@ -33,7 +34,22 @@ export class LoginController {
     private readonly main: MainFrameSignals,
     private readonly connection: { readonly online: boolean } = { online: true },
     private readonly emergencyCard: { readonly kept: boolean; open(): void; preload(): void } = { kept: false, open: () => undefined, preload: () => undefined },
+    private readonly nav: Pick<Navigator, 'show'> = { show: () => undefined },
   ) {}
+
+  /** The "Forgot Password" link under LogIn: the recovery screen. */
+  forgotPassword(): void {
+    this.nav.show('/forgotPwdController');
+  }
+
+  /**
+   * Leaving the screen empties the password: the page stays alive, hidden, in the screen
+   * stack, and must not keep it in its field.
+   */
+  leave(): void {
+    this.password = '';
+    this.passwordShown = false;
+  }
 
   /** An emergency card is kept on this device: the screen links to it, no sign-in needed. */
   get emergencyCardKept(): boolean {

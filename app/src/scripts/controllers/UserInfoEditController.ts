@@ -40,6 +40,8 @@ function missing(value: unknown): boolean {
 /** Profile edit: one required field per column, saved as the whole list. */
 export class UserInfoEditController {
   fields: ProfileField[] = [];
+  /** The form's first request has ended; until then skeleton rows stand in for the fields. */
+  loaded = false;
   message = '';
   messageShown = false;
   readonly success: TimedNotice;
@@ -67,6 +69,7 @@ export class UserInfoEditController {
     // The handed form holds the member's personal details: it leaves the device once read.
     this.session.remove('ProfileDetaisedit');
     const columns = handed.length > 0 ? handed : await loadProfileColumns(this.account);
+    this.loaded = true;
     this.fields = columns.map((column) => ({
       column,
       kind: kindOf(column.ColumnName),
@@ -101,8 +104,16 @@ export class UserInfoEditController {
     return field.text;
   }
 
+  /**
+   * Submit is offered once the form has fields: a form that never loaded would send an
+   * empty list and report it saved.
+   */
+  get canSubmit(): boolean {
+    return this.fields.length > 0;
+  }
+
   async submit(): Promise<void> {
-    if (this.success.shown) return;
+    if (this.success.shown || !this.canSubmit) return;
     this.messageShown = false;
     let failed = false;
     const columns = this.fields.map((field) => {

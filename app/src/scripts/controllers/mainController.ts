@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types';
 import type { FrameState } from '../frame';
-import { defaultLanguage, languages, setLanguage, type LanguageCode } from '../labels';
+import { defaultLanguage, labelState, languages, setLanguage, type LanguageCode } from '../labels';
 import type { Navigator } from '../navigation';
 import { routeBuilt } from '../routes';
 import type { SessionStore } from '../session';
@@ -86,6 +86,9 @@ export class mainController implements MainFrameSignals {
     this.frame.allergylist = [];
     this.session.set('Locationlist', []);
     this.frame.locallanguage = defaultLanguage;
+    // The language chosen in an earlier run stays (`locallanguage` keeps the first entry's code).
+    const remembered = this.session.get('lang');
+    if (remembered === 'te') void this.setLanguage('te');
     this.emptyMenu();
     if (this.session.get('ChekLogin') === true) {
       // The start route leads to the sign-in screen, which ends the signed-in
@@ -228,8 +231,13 @@ export class mainController implements MainFrameSignals {
     this.nav.show('/logins');
   }
 
-  /** Switches the label table; no screen offers a control for it. */
-  setLanguage(code: LanguageCode): void {
-    setLanguage(code, this.session);
+  /** Switches the label table (the side menu's language list); the choice is remembered in `lang`. */
+  setLanguage(code: LanguageCode): Promise<void> {
+    return setLanguage(code, this.session);
+  }
+
+  /** The language the labels are shown in now. */
+  get language(): LanguageCode {
+    return labelState.current;
   }
 }

@@ -32,7 +32,7 @@ export function loadLanguage(code: LanguageCode): Promise<void> {
   if (tables[code]) return Promise.resolve();
   let load = loads.get(code);
   if (!load) {
-    load = import('./telugu').then((m) => {
+    load = Promise.all([import('./telugu'), import('./telugu-font')]).then(([m]) => {
       tables.te = m.telugu;
     }).finally(() => loads.delete(code));
     loads.set(code, load);
@@ -41,8 +41,8 @@ export function loadLanguage(code: LanguageCode): Promise<void> {
 }
 
 /**
- * The current language. Every run starts in English; a `lang` left in the
- * session by an earlier run is not applied.
+ * The current language. Every run starts in English; the main frame then applies
+ * the `lang` an earlier run left in the session, so a chosen language is kept.
  */
 export const labelState = reactive({ current: defaultLanguage as LanguageCode });
 

@@ -84,3 +84,24 @@ describe('sign-in', () => {
     expect([screen.passwordShown, screen.password]).toEqual([false, 'Demo@1234']);
   });
 });
+
+describe('leaving the sign-in screen', () => {
+  it('empties the password and hides it again, keeping the user name', async () => {
+    const { screen, server } = await loginWorld();
+    server.on('token', { body: answer });
+    screen.userName = 'VM100001';
+    screen.password = 'Demo@1234';
+    screen.togglePassword();
+    await screen.logIn();
+    screen.leave();
+    expect([screen.userName, screen.password, screen.passwordShown]).toEqual(['VM100001', '', false]);
+  });
+
+  it('"Forgot Password" shows the recovery screen', async () => {
+    const world = await makeWorld();
+    const screen = new LoginController(world.session, world.frame, world.account, world.main, undefined, undefined, world.nav);
+    screen.enter();
+    screen.forgotPassword();
+    expect(world.nav.shown).toEqual(['/forgotPwdController']);
+  });
+});

@@ -171,6 +171,31 @@ describe('profile edit', () => {
   });
 });
 
+describe('profile edit before its form has loaded', () => {
+  it.each([
+    ['a failed form load', null],
+    ['a form without columns', [] as ProfileColumn[]],
+  ])('after %s, Submit sends nothing and reports no save', async (_case, columns) => {
+    const world = await profileWorld(columns);
+    const screen = world.edit();
+    const entering = screen.enter();
+    expect([screen.loaded, screen.canSubmit]).toEqual([false, false]);
+    await entering;
+    world.server.requests.length = 0;
+    expect([screen.loaded, screen.canSubmit]).toEqual([true, false]);
+    await screen.submit();
+    world.clock.advance(5000);
+    expect([world.server.requests.length, screen.success.text, world.nav.shown]).toEqual([0, '', []]);
+  });
+
+  it('offers Submit once the fields are there', async () => {
+    const world = await profileWorld();
+    const screen = world.edit();
+    await screen.enter();
+    expect(screen.canSubmit).toBe(true);
+  });
+});
+
 describe('e-mail rule', () => {
   it.each([
     ['a@b.co', true],

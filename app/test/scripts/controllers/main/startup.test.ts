@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { label, labelState } from '@/scripts/labels';
 import { versionDecision } from '@/scripts/controllers/main/rules';
 import { frameWorld, paths } from '../../../support/frame';
@@ -60,9 +60,18 @@ describe('language operation', () => {
     const { main, session, frame } = await frameWorld({ signedIn: false });
     main.init();
     expect(main.languages.map((l) => l.code)).toEqual(['en', 'te']);
-    main.setLanguage('te');
-    expect([session.get('lang'), frame.locallanguage, label('welcome')]).toEqual(['te', 'en', 'స్వాగతం']);
+    await main.setLanguage('te');
+    expect([session.get('lang'), frame.locallanguage, label('welcome'), main.language]).toEqual(['te', 'en', 'స్వాగతం', 'te']);
   });
+
+  it.each([['te', 'te', 'స్వాగతం'], ['en', 'en', 'Welcome'], [undefined, 'en', 'Welcome'], ['xx', 'en', 'Welcome']])(
+    'a start after a run that left lang %j shows %s', async (left, shown, welcome) => {
+      const { main, session, frame } = await frameWorld({ signedIn: false });
+      if (left) session.set('lang', left as 'en' | 'te');
+      main.init();
+      await vi.waitFor(() => expect(main.language).toBe(shown));
+      expect([label('welcome'), frame.locallanguage]).toEqual([welcome, 'en']);
+    });
 });
 
 describe('menu and organization load', () => {
