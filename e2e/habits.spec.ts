@@ -44,5 +44,11 @@ test.describe('lifestyle habits', () => {
     await menu(app, 'DashBoard');
     await expect(app.locator('[data-test=busy]')).toHaveCount(0);
     await expect.poll(async () => Number.parseFloat((await dashScore(app).textContent())!)).toBeGreaterThan(before);
+
+    // The dashboard's lifestyle tile opens the hub on its lifestyle tab, with the same answer.
+    await app.locator('[data-test=tile-lifestyle]').click();
+    await expect(app.locator('[data-test=panel-lifestyle]')).toBeVisible();
+    await expect(app.locator('[data-test=panel-lifestyle] [data-test=habit-card-Sports] [data-test=habit-row]', { hasText: 'Swimming' })
+      .locator('[data-test=habit-answer]')).toHaveText('Daily');
   });
 });
