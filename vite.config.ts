@@ -18,7 +18,7 @@ export const deferredElements = [
   'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',
   'ion-skeleton-text',
   'ion-item', 'ion-list', 'ion-label', 'ion-tab-bar', 'ion-tab-button', 'ion-menu',
-  'ion-textarea', 'ion-toggle', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons',
+  'ion-textarea', 'ion-toggle', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-input',
 ];
 
 /** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */
