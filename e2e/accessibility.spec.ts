@@ -44,6 +44,8 @@ test.describe('accessibility of every screen, light and dark', () => {
       await signedIn(app);
       await showRoute(app, path);
       await settled(app);
+      // every screen says where the member is: a heading at the top of its content
+      await expect(app.locator('ion-router-outlet h1').filter({ visible: true }).first()).toBeVisible();
       await expectAccessible(app);
     });
   }
