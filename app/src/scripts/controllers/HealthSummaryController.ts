@@ -36,6 +36,7 @@ export class HealthSummaryController {
       allergies: () => records.PostAllergy(),
       caseHistories: () => records.searchDetails(),
       medications: () => statistics.GetMedication(),
+      caseMedications: (id) => records.medsearchDetails(id),
       statistics: () => statistics.GetEssentialStats(),
       immunizations: () => records.PostImmunization(),
       familyHistory: () => records.getFamilyHistoryDetails(),

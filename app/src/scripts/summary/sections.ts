@@ -3,7 +3,7 @@ import type { MasterListItem } from '../types';
 import { unique } from '../lists';
 import { localDay } from '../services/dates';
 import { nameOf } from '../services/masterLists';
-import { noEndDate, type AllergyRecord, type CasehistoryRecord } from '../services/clinical-types';
+import { noEndDate, type AllergyRecord, type CasehistoryRecord, type MedicationListRecord } from '../services/clinical-types';
 import type { DoctorRecord, EmergencyContactRecord, FamilyHistoryRecord, ImmunizationRecord } from '../services/personal-types';
 import type { ActiveMedicine, EssentialStatsAnswer } from '../services/statistics-types';
 import type { ProfileForm } from '../services/account';
@@ -14,6 +14,8 @@ export interface SummaryReads {
   allergies(): Promise<AllergyRecord[] | null>;
   caseHistories(): Promise<CasehistoryRecord[] | null>;
   medications(): Promise<ActiveMedicine[] | null>;
+  /** One case history's medications: where each medicine's reminder time is kept. */
+  caseMedications(caseHistoryId: number): Promise<MedicationListRecord[] | null>;
   statistics(): Promise<EssentialStatsAnswer | null>;
   immunizations(): Promise<ImmunizationRecord[] | null>;
   familyHistory(): Promise<FamilyHistoryRecord[] | null>;
@@ -87,8 +89,20 @@ export const summarySections: readonly Section[] = [
     ]),
   },
   {
-    id: 'medications', title: 'SummaryMedications', columns: ['Medicine', 'Strength', 'Frequency', 'Taken'],
-    read: async (r) => list(await r.medications()).map((m) => [text(m.MedicineType), text(m.StrengthorMeasurement), text(m.Frequency), text(m.UsageWhen)]),
+    id: 'medications', title: 'SummaryMedications', columns: ['Medicine', 'Strength', 'Frequency', 'Taken', 'Reminder'],
+    read: async (r) => {
+      const active = list(await r.medications());
+      // The active medicines carry no reminder time; their case histories' lists do, read side by side.
+      const cases = [...new Set(active.map((m) => m.MedicalConditionID).filter((id) => id != null))];
+      const reminders = new Map<string, string>();
+      for (const medications of await Promise.all(cases.map((id) => r.caseMedications(id)))) {
+        for (const m of list(medications)) reminders.set(String(m.ID), text(m.ReminderTime));
+      }
+      return active.map((m) => [
+        text(m.MedicineType), text(m.StrengthorMeasurement), text(m.Frequency), text(m.UsageWhen),
+        reminders.get(String(m.ID)) || reminders.get(String(m.MedicineID)) || '',
+      ]);
+    },
   },
   {
     id: 'statistics', title: 'SummaryStatistics', columns: ['Test', 'Result', 'Range', 'Level'],

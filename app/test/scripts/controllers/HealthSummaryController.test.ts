@@ -17,6 +17,7 @@ const answers: { [K in keyof SummaryReads]: Awaited<ReturnType<SummaryReads[K]>>
   allergies: [{ ID: 1, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 1 }],
   caseHistories: [{ ID: 3, MedicalConditionID: 1, MedicalConditionType: 'Diabetes', FromDate: '2019-03-05T00:00:00', ToDate: '1970-01-01 00:00:00.000', DateOfVisit: null, HospitalName: null, DoctorName: null, Description: 'Type 2' }],
   medications: [{ VelmoraNumber: 'VM1', Frequency: 'Twice a day', FrequencyID: 1, FromDate: '', ToDate: null, ID: 9, MedicalConditionID: 3, MedicineID: 1, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
+  caseMedications: [{ ID: 9, MedicineType: 'Metformin', Frequency: 'Twice a day', ReminderTime: '08:30 AM', ProfileID: 1 }],
   statistics: { EssentialStatss: [], HealthRisks: null, UserPredictions: null },
   immunizations: [],
   familyHistory: [],
@@ -53,7 +54,7 @@ describe('health summary', () => {
     await screen.gather();
     expect(screen.summary!.tables.map((t) => [t.id, t.rows])).toEqual([
       ['allergies', [['Penicillin', 'Rashes']]],
-      ['medications', [['Metformin', '500 mg', 'Twice a day', 'After Breakfast']]],
+      ['medications', [['Metformin', '500 mg', 'Twice a day', 'After Breakfast', '08:30 AM']]],
     ]);
   });
 
@@ -72,6 +73,9 @@ describe('health summary', () => {
     expect(text).toContain('Mother');
     expect(text).toContain('ongoing');
     expect(text).not.toContain('Penicillin');
+    const noReminders = (await summaryScreen(reads(['caseMedications']))).screen;
+    await noReminders.gather();
+    expect(noReminders.failedTitles).toEqual(['Active medications']);
     expect(text).toContain('Ravi Reddy');
     expect(text).toContain('42 / Male');
   });
@@ -134,7 +138,8 @@ describe('health summary', () => {
     expect(screen.summary!.failed).toEqual([]);
     const rows = (id: string) => screen.summary!.tables.find((t) => t.id === id)!.rows.flat();
     expect(rows('allergies')).toContain('Penicillin');
-    expect(rows('medications').length).toBeGreaterThan(0);
+    // Reminder times come from the case histories' medication lists.
+    expect(rows('medications')).toEqual(expect.arrayContaining(['Metformin', '08:30 AM', '09:00 PM']));
     expect(rows('profile')).toContain('Ravi Kumar Reddy');
     // Signed in afresh, the session has no relationship list: the contacts' relations are named all the same.
     expect(world.session.get('Relatioshiplst') ?? []).toEqual([]);
