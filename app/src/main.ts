@@ -41,7 +41,7 @@ async function start(): Promise<void> {
   // On the phone, requests go through its own HTTP stack (loaded only there).
   const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : undefined;
   const world = await buildWorld({
-    platform, nav, clock: systemClock, settings: await loadSettings(), transport,
+    platform, nav, clock: systemClock, settings: await loadSettings(fetch, './settings.json', window), transport,
     credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,
     frameParts: {
       sideMenu: { close: () => void menuController.close('main') },

@@ -43,13 +43,35 @@ export function mergeSettings(config: unknown): Settings {
   return merged;
 }
 
-/** Reads `settings.json` next to the app; a missing or broken file leaves the defaults. */
-export async function loadSettings(fetchFn: typeof fetch = fetch, address = './settings.json'): Promise<Settings> {
-  try {
-    const answer = await fetchFn(address, { cache: 'no-store' });
+/**
+ * Reads `settings.json` next to the app; a missing or broken file leaves the defaults.
+ * The installed web app keeps no copy of the file, so a start without a connection cannot
+ * read it and goes on with the defaults: given the `connection` to watch, the file is read
+ * again when the connection is back, and the deployment's addresses take their place before
+ * anything has reached the service.
+ */
+export async function loadSettings(
+  fetchFn: typeof fetch = fetch, address = './settings.json', connection?: Pick<EventTarget, 'addEventListener'>,
+): Promise<Settings> {
+  const read = async (): Promise<Settings | null> => {
+    let answer: Response;
+    try {
+      answer = await fetchFn(address, { cache: 'no-store' });
+    } catch {
+      return null;
+    }
     if (!answer.ok) return mergeSettings(null);
-    return mergeSettings(await answer.json());
-  } catch {
-    return mergeSettings(null);
-  }
+    return mergeSettings(await answer.json().catch(() => null));
+  };
+  const settings = await read();
+  if (settings) return settings;
+  const started = mergeSettings(null);
+  const again = () => {
+    void read().then((fresh) => {
+      if (fresh) Object.assign(started, fresh);
+      else connection?.addEventListener('online', again, { once: true });
+    });
+  };
+  connection?.addEventListener('online', again, { once: true });
+  return started;
 }

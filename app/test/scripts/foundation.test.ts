@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform, MemorySecrets, MemoryStore } from '@/platform/fake';
 import { groupBy, unique } from '@/scripts/lists';
 import { resolveRoute } from '@/scripts/routes';
@@ -82,5 +82,24 @@ describe('settings', () => {
     expect(merged.logos).toBe(defaultSettings.logos);
     const broken = await loadSettings(async () => new Response('{nope', { status: 200 }));
     expect(broken).toEqual(defaultSettings);
+  });
+
+  it('started without a connection, takes the deployment\'s addresses once the connection is back', async () => {
+    const connection = new EventTarget();
+    const deployment = { apiUrl: 'https://api.example.org/WeyoUserAppApi/' };
+    let reachable = false;
+    const fetchFn = async () => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify(deployment), { status: 200 });
+    };
+    const settings = await loadSettings(fetchFn, './settings.json', connection);
+    expect(settings.apiUrl).toBe(defaultSettings.apiUrl);
+    // Back, but the file still cannot be read: the defaults stay, and the next return tries again.
+    connection.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settings.apiUrl).toBe(defaultSettings.apiUrl);
+    reachable = true;
+    connection.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(settings.apiUrl).toBe(deployment.apiUrl));
   });
 });
