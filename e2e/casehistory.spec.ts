@@ -161,6 +161,10 @@ test.describe('examinations', () => {
     await app.locator('[data-test=field-exam-description] textarea').fill('one tablet twice daily');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
-    await expect(prescriptions.locator('[data-test=exam-row]').filter({ hasText: 'one tablet twice daily' })).toHaveCount(1, { timeout: 10_000 });
+    const prescribed = prescriptions.locator('[data-test=exam-row]').filter({ hasText: 'one tablet twice daily' });
+    await expect(prescribed).toHaveCount(1, { timeout: 10_000 });
+    // Saved without a picture: its reports line offers nothing to open, and no nameless button.
+    await expectAccessible(app);
+    await expect(prescribed.locator('[data-test=exam-file]')).toHaveCount(0);
   });
 });
