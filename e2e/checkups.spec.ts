@@ -40,6 +40,8 @@ test.describe('health checkups', () => {
     await app.locator('[data-test=field-further] input').check();
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter FurtherCheckup Date');
+    // The save button is under the fields, the message over them: a refused save brings it into view.
+    await expect(app.locator('[data-test=form-message]')).toBeInViewport();
     await app.locator('[data-test=field-further-date] input').fill('2027-02-03');
 
     const chooser = app.waitForEvent('filechooser');
