@@ -25,9 +25,20 @@ describe('chart specs', () => {
     expect(wrapCategory('Medicines On Time')).toEqual(['Medicines', 'On Time']);
   });
 
+  it('breaks a word too long for one line after its hyphens or slashes, never inside a piece', () => {
+    const cases: [string, string[]][] = [
+      ['29-Mar-2026', ['29-Mar-', '2026']],
+      ['Mar-2026', ['Mar-2026']],
+      ['Systolic/Diastolic', ['Systolic/', 'Diastolic']],
+      ['Hypercholesterolaemia', ['Hypercholesterolaemia']],
+      ['Checked 12-Dec-2026', ['Checked', '12-Dec-', '2026']],
+    ];
+    for (const [text, lines] of cases) expect(wrapCategory(text), text).toEqual(lines);
+  });
+
   it('takes the categories of a history chart from its "x" column, wherever it stands', () => {
     const spec = historyChart([['Systolic', 134, 138], ['x', '01-Mar-2024', '05-Mar-2024'], ['Diastolic', 86, null]]);
-    expect(spec.categories).toEqual([['01-Mar-2024'], ['05-Mar-2024']]);
+    expect(spec.categories).toEqual([['01-Mar-', '2024'], ['05-Mar-', '2024']]);
     expect(spec.series.map((s) => [s.name, s.values])).toEqual([['Systolic', [134, 138]], ['Diastolic', [86, null]]]);
     expect([barCount(spec), spec.barWidth, spec.padding, spec.markable, spec.legend]).toEqual([3, { pixels: 30 }, { bottom: 30, left: 20 }, true, false]);
     expect(barCount(historyChart(null))).toBe(0);

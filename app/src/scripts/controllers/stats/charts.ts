@@ -27,15 +27,31 @@ export interface BarChartSpec {
   height: number;
 }
 
-/** Breaks a category text into lines of about `width` characters, at spaces. */
+/**
+ * Breaks a category text into lines of about `width` characters, at spaces;
+ * a word longer than that (a date such as 29-Mar-2026) breaks after its
+ * hyphens or slashes, so that narrow categories never run into each other.
+ */
 export function wrapCategory(text: string, width = 10): string[] {
   const lines: string[] = [];
   for (const word of String(text).split(/\s+/).filter(Boolean)) {
     const last = lines.length - 1;
     if (last >= 0 && lines[last].length + 1 + word.length <= width) lines[last] += ` ${word}`;
-    else lines.push(word);
+    else lines.push(...wordLines(word, width));
   }
   return lines.length ? lines : [''];
+}
+
+/** A word on its own lines: whole when it fits, else in pieces ending at its hyphens or slashes. */
+function wordLines(word: string, width: number): string[] {
+  if (word.length <= width) return [word];
+  const lines: string[] = [];
+  for (const piece of word.match(/[^-/]*[-/]+|[^-/]+$/g) ?? [word]) {
+    const last = lines.length - 1;
+    if (last >= 0 && lines[last].length + piece.length <= width) lines[last] += piece;
+    else lines.push(piece);
+  }
+  return lines;
 }
 
 /** Bar colours of the score chart by position; a fourth bar and later ones start the list again. */
