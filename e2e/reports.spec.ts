@@ -79,6 +79,25 @@ test.describe('orders', () => {
   });
 });
 
+test.describe('under the theme a statistics tab chose', () => {
+  test('the orders and the medical record still read: nothing light of the theme stands behind white text', async ({ app }) => {
+    await openDashboard(app);
+    await app.locator('[data-test=tile-test-report]').click();
+    // The lightest of the themes; it stays after the member leaves the hub.
+    await app.locator('[data-test=tab-404]').click();
+    await expect(app.locator('ion-app.yellow-theme')).toHaveCount(1);
+    await menuEntry(app, 'My Orders');
+    await expect(app.locator('[data-test=order-row]')).toHaveCount(1);
+    await expectAccessible(app);
+
+    await menuEntry(app, 'DashBoard');
+    await app.locator('[data-test=tile-diary]').click();
+    await app.locator('[data-test=tile-emr]').click();
+    await expect(app.locator('[data-test=emr-name]')).toHaveText('Ravi Kumar Reddy');
+    await expectAccessible(app);
+  });
+});
+
 test.describe('medical record view', () => {
   test('opens from the diary hub with the seeded record and returns there', async ({ app }) => {
     await openDashboard(app);
