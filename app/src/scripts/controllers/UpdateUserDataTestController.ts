@@ -64,6 +64,7 @@ function valuesOf(report: AdvancedReport): ReportValues {
  * now fills the values, so a slow earlier tab never shows under a later one.
  */
 export class UpdateUserDataTestController {
+  /** The tab requests; the profile block keeps its own. */
   readonly load = new LoadState();
   readonly block: ProfileSection;
   tab: AdvancedReportKind = 'Cardiac';
@@ -92,7 +93,7 @@ export class UpdateUserDataTestController {
   async enter(): Promise<void> {
     enterScreen('/UpdateUserDataTest', this.frame, this.session);
     await Promise.all([
-      this.load.run(() => this.records.getAdvaceTestReport(), (answer) => this.block.read(answer)),
+      this.block.load.run(() => this.records.getAdvaceTestReport(), (answer) => this.block.read(answer)),
       this.select('Cardiac'),
     ]);
   }

@@ -17,6 +17,8 @@ export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
 /** The profile block both test report screens start with, filled from the test report answer. */
 export class ProfileSection {
   profile: ProfileBlock = emptyProfile();
+  /** The block's own request: its skeleton stays until the test report answers, whatever else comes first. */
+  readonly load = new LoadState();
 
   constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
 
@@ -43,7 +45,6 @@ export interface TestRow {
 
 /** The preliminary test report: the member and a table of blood analysis results. */
 export class UserTestReportsController {
-  readonly load = new LoadState();
   readonly block: ProfileSection;
   private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
 
@@ -58,6 +59,11 @@ export class UserTestReportsController {
     settings: Pick<Settings, 'Profiepic'>,
   ) {
     this.block = new ProfileSection(settings);
+  }
+
+  /** One answer fills both the profile block and the table. */
+  get load(): LoadState {
+    return this.block.load;
   }
 
   async enter(): Promise<void> {

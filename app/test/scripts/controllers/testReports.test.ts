@@ -167,6 +167,20 @@ describe('advanced test reports', () => {
     expect([screen.pending, screen.values.Remarks]).toEqual([null, 'Normal kidneys']);
   });
 
+  it('the profile block waits for its own answer, whichever of the two answers comes first', async () => {
+    const { screen, server } = await advancedWorld({ Cardiac: cardiac });
+    server.hold = true;
+    const entering = screen.enter();
+    await settle();
+    // Asked in order: profile, then Cardiac; the Cardiac answer comes first.
+    server.release(1);
+    await settle();
+    expect([screen.pending, screen.block.load.waiting, screen.block.lines[0].text]).toEqual([null, true, 'Name: ']);
+    server.release(0);
+    await entering;
+    expect([screen.block.load.waiting, screen.block.lines[0].text]).toEqual([false, 'Name: Ravi']);
+  });
+
   it('a failed tab request leaves the values as they were', async () => {
     const { screen, server } = await advancedWorld({ Cardiac: cardiac });
     await screen.enter();
