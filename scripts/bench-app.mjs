@@ -1,82 +1,96 @@
-// Browser benchmark against the stand-in service:
+// `npm run bench:app`: browser benchmark against the stand-in service, this tree beside the
+// baseline revision (built side by side from git):
 //  1. first load of the sign-in route: every JS and CSS file the browser fetched, gzip-sized;
-//  2. from the LogIn tap to the dashboard drawn with its gauge, with a delay added to every request.
-// Usage: node scripts/bench-app.mjs [--delay=100] [--runs=5]   (builds first unless WEYO_SKIP_BUILD is set)
-import { spawn, spawnSync } from 'node:child_process';
+//  2. from the LogIn tap to the dashboard's dial drawn, and to the dial drawn with the page
+//     transition over, with a delay added to every request; medians of several runs.
+// Usage: node scripts/bench-app.mjs [--delay=100] [--runs=5] [--baseline=<revision>] [--no-baseline]
+//        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { arg, baselineRevision, buildTreeAt, compileService, median, ratio, root, run, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
-const arg = (name, fallback) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
-const delay = arg('delay', 100);
-const runs = arg('runs', 5);
+const delay = Number(arg('delay', 100));
+const runs = Number(arg('runs', 5));
+const baseline = arg('baseline', baselineRevision);
 const executablePath = findChromium();
-if (!executablePath) { console.error(noChromiumMessage); process.exit(1); }
-if (!process.env.WEYO_SKIP_BUILD) {
-  for (const args of [['vite', 'build', '--logLevel', 'warn'], ['tsc', '-p', 'tsconfig.server.json']]) {
-    if (spawnSync('npx', args, { stdio: 'inherit' }).status !== 0) process.exit(1);
-  }
+if (!executablePath) {
+  console.error(noChromiumMessage);
+  process.exit(1);
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-'));
-const port = 18000 + Math.floor(Math.random() * 2000);
-const url = `http://127.0.0.1:${port}`;
-const service = spawn(process.execPath, ['build/server/main.js'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: 'dist' },
-  stdio: 'ignore',
-});
-for (let i = 0; ; i++) {
-  try { if ((await fetch(`${url}/settings.json`)).ok) break; } catch { /* starting */ }
-  if (i > 200) { console.error('the service did not start'); process.exit(1); }
-  await new Promise((r) => setTimeout(r, 100));
-}
-
-const browser = await chromium.launch({ executablePath });
-try {
-  // 1. First load.
+async function firstLoad(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 800 } });
   const files = new Map();
   page.on('response', async (response) => {
     const type = response.headers()['content-type'] ?? '';
-    if (/javascript|css/.test(type)) files.set(response.url(), { css: type.includes('css'), body: await response.body().catch(() => Buffer.alloc(0)) });
+    if (/javascript|css/.test(type)) files.set(response.url(), await response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url);
   await page.locator('[data-test=login]').waitFor();
   await page.waitForLoadState('networkidle');
-  let js = 0; let css = 0;
-  for (const { css: isCss, body } of files.values()) {
-    if (isCss) css += gzipSync(body).length;
-    else js += gzipSync(body).length;
-  }
-  console.log(`first load of the sign-in route: ${((js + css) / 1024).toFixed(1)} KB gzip (JS ${(js / 1024).toFixed(1)} KB in ${[...files.values()].filter((f) => !f.css).length} files, CSS ${(css / 1024).toFixed(1)} KB)`);
   await page.close();
+  return [...files.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
+}
 
-  // 2. LogIn tap to the dashboard with its gauge.
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    const tab = await context.newPage();
-    await tab.goto(url);
-    await tab.locator('[data-test=login]').waitFor();
-    await tab.waitForLoadState('networkidle');
-    await tab.route('**/*', async (route) => { await new Promise((r) => setTimeout(r, delay)); await route.continue(); });
-    await tab.locator('[data-test=username] input').fill('VM100001');
-    await tab.locator('[data-test=password] input').fill('Demo@1234');
-    const start = Date.now();
-    await tab.locator('[data-test=login]').click();
-    // Checked on every animation frame, so the figure is not rounded up to a polling step.
-    await tab.waitForFunction(() => document.querySelector('[data-test=gauge] svg text') !== null, null, { polling: 'raf', timeout: 30_000 });
-    times.push(Date.now() - start);
-    await context.close();
+/** One sign-in: milliseconds from the tap to the dial drawn, and to the dial drawn with no page still moving. */
+async function signInOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const tab = await context.newPage();
+  await tab.goto(url);
+  await tab.locator('[data-test=login]').waitFor();
+  await tab.waitForLoadState('networkidle');
+  await tab.route('**/*', async (route) => { await new Promise((r) => setTimeout(r, delay)); await route.continue(); });
+  await tab.locator('[data-test=username] input').fill('VM100001');
+  await tab.locator('[data-test=password] input').fill('Demo@1234');
+  const start = Date.now();
+  await tab.locator('[data-test=login]').click();
+  // Checked on every animation frame, so the figures are not rounded up to a polling step.
+  await tab.waitForFunction(() => document.querySelector('[data-test=gauge] svg text') !== null, null, { polling: 'raf', timeout: 30_000 });
+  const drawn = Date.now() - start;
+  await tab.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+    const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+    // The transition moves the pages themselves (and the leaving page's shadow); what runs inside them is not part of it.
+    return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible')
+      && pages.every((p) => p.getAnimations().every((a) => a.playState !== 'running'))
+      && shown[0].querySelector('[data-test=gauge] svg text') !== null;
+  }, null, { polling: 'raf', timeout: 30_000 });
+  const settled = Date.now() - start;
+  await context.close();
+  return { drawn, settled };
+}
+
+async function measureTree(tree) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-app-'));
+  const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const size = await firstLoad(browser, `${service.url}/`);
+    const times = [];
+    for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, `${service.url}/`));
+    return { size, drawn: median(times.map((t) => t.drawn)), settled: median(times.map((t) => t.settled)) };
+  } finally {
+    await browser.close();
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  times.sort((a, b) => a - b);
-  console.log(`LogIn tap to dashboard with gauge, ${delay} ms added to every request: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times.at(-1)} ms over ${runs} runs`);
+}
+
+if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
+compileService();
+const now = await measureTree(root);
+const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(baseline);
+try {
+  const old = before ? await measureTree(before) : null;
+  const beside = (key, unit, scale = 1) => (old ? `   baseline ${(old[key] / scale).toFixed(1)} ${unit}, ${ratio(now[key], old[key])}` : '');
+  console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside('size', 'KB', 1024)}`);
+  console.log(`LogIn tap to dial drawn, ${delay} ms added to every request, median of ${runs}: ${now.drawn} ms${beside('drawn', 'ms')}`);
+  console.log(`LogIn tap to dial drawn and the page transition over: ${now.settled} ms${beside('settled', 'ms')}`);
   console.log(`  (four sequential round trips — token, menu, version check, dashboard loads — cost at least ${4 * delay} ms of added delay)`);
 } finally {
-  await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  if (before) rmSync(before, { recursive: true, force: true });
 }
