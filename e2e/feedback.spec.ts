@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test } from './fixtures';
+import { demo, expect, signIn, startService, test } from './fixtures';
 
 /*
  * What a member meets across screens: the way to password recovery, the language list,
@@ -114,13 +114,20 @@ test.describe('honest feedback', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('a refusal the screen reports itself shows no notice', async ({ app }) => {
-    await app.locator('[data-test=username] input').fill(demo.member1.userName);
-    await app.locator('[data-test=password] input').fill('Wrong@0000');
-    await app.locator('[data-test=login]').click();
-    await expect(app.locator('[data-test=message]')).toHaveText('Invalid Credentials');
-    await app.waitForTimeout(300);
-    await expect(app.locator('[data-test=failure-notice]')).toHaveCount(0);
+  test('a refusal the screen reports itself shows no notice', async ({ page }) => {
+    // failed sign-ins slow down later ones, so this one runs on a service of its own
+    const service = await startService();
+    try {
+      await page.goto(service.url + '/');
+      await page.locator('[data-test=username] input').fill(demo.member1.userName);
+      await page.locator('[data-test=password] input').fill('Wrong@0000');
+      await page.locator('[data-test=login]').click();
+      await expect(page.locator('[data-test=message]')).toHaveText('Invalid Credentials');
+      await page.waitForTimeout(300);
+      await expect(page.locator('[data-test=failure-notice]')).toHaveCount(0);
+    } finally {
+      await service.stop();
+    }
   });
 
   test('the profile form that never loaded cannot be submitted', async ({ app }) => {

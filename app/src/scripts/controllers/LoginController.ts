@@ -43,10 +43,11 @@ export class LoginController {
   }
 
   /**
-   * Leaving the screen empties the password: the page stays alive, hidden, in the screen
-   * stack, and must not keep it in its field.
+   * The screen starts to be left: the password is emptied, since the page stays alive,
+   * hidden, in the screen stack and must not keep it in its field. (Called as the leaving
+   * starts, not when it ends: a quick return could otherwise find its fresh entry emptied.)
    */
-  leave(): void {
+  leaving(): void {
     this.password = '';
     this.passwordShown = false;
   }
