@@ -134,9 +134,14 @@ export class ExaminationPanel {
     return this.show(key);
   }
 
-  /** A tap inside the open section (a row, a reports line, an edit button, the add link): a section that reacts as a whole closes. */
+  /**
+   * A tap inside a shown section (a row, a reports line, an edit button, the
+   * add link): a section that reacts as a whole does what its header would, so
+   * the open one closes, and the list shown after a save, which counts as
+   * closed, opens with its add link.
+   */
   tappedInside(key: ExaminationKey): void {
-    if (this.view.open === key && examinationKind(key).sectionToggles) this.closeAll();
+    if (examinationKind(key).sectionToggles) void this.toggle(key);
   }
 
   /** Leaving the screen: a picture chosen for a save whose confirmation still shows goes up all the same. */

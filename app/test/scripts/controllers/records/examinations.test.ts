@@ -315,6 +315,25 @@ describe('the Examination tab', () => {
     expect([panel.open, panel.addLink.test]).toEqual(['test', true]);
   });
 
+  it.each([
+    ['test', filled({ day: '2019-03-05' }), null, false, 0],
+    ['treatment', filled({ choice: '951', day: '2019-03-05' }), 'treatment', true, 1],
+    ['prescription', filled({ description: 'one tablet daily' }), 'prescription', true, 1],
+  ] as const)('after a save, a tap inside the %s list, which counts as closed, does what its header would: open %j, add link %j',
+    async (key, values, open, addLink, asked) => {
+      const { panel, server, clock } = await examinationTab();
+      panel.add(key);
+      Object.assign(panel.forms[key].values, values);
+      await panel.save(key);
+      clock.advance(2000);
+      await settle();
+      expect([panel.shown, panel.open]).toEqual([key, null]);
+      server.requests.length = 0;
+      panel.tappedInside(key);
+      await settle();
+      expect([panel.shown, panel.open, panel.addLink[key], server.requests.length]).toEqual([key, open, addLink, asked]);
+    });
+
   it('sends the picture of a save still confirming when the screen is left', async () => {
     const { screen, panel, server, clock, platform } = await examinationTab();
     panel.add('prescription');
