@@ -18,7 +18,8 @@ describe('record list body', () => {
   it.each([
     [{}, 'రికార్డులు ఏవీ కనుగొనబడలేదు'],
     [{ emptyText: 'No Contacts Found' }, 'పరిచయాలు ఏవీ కనుగొనబడలేదు'],
-  ])('shows the empty text of %j through the label table', async (props, shown) => {
+    [{ emptyAsIs: true }, 'No Record Found'],
+  ])('shows the empty text of %j through the label table unless it stands as written', async (props, shown) => {
     labelState.current = 'te';
     const body = mount(RecordListContent, { props: { empty: true, loaded: true, ...props }, global });
     expect(body.get('[data-test=no-record]').text()).toBe(shown);
