@@ -116,6 +116,29 @@ test.describe('doctors', () => {
     await expect(app.locator('[data-test=field-specialisation] input')).toHaveValue('ENT');
   });
 
+  test('an edit whose doctor could not be loaded saves nothing, says why and keeps what was typed', async ({ app }) => {
+    await openDoctors(app);
+    await app.route('**/GetViewDoctordetails/**', (route) => route.fulfill({ status: 500, body: '' }));
+    let saves = 0;
+    app.on('request', (r) => { if (r.url().includes('SaveDoctor')) saves += 1; });
+    await rowMenu(app, 'Dr. Suresh Varma', 'row-edit');
+    await expect(app.locator('[data-test=field-hospital]')).toBeVisible();
+    await expect(busy(app)).toHaveCount(0);
+    await choose(app, 'field-service-type', 'Clinics');
+    await fill(app, 'field-hospital', 'Sunrise Clinic');
+    await fill(app, 'field-doctor', 'Dr. Suresh V.');
+    await choose(app, 'field-location', 'Tirupati');
+    await fill(app, 'field-specialisation', 'ENT');
+    await app.locator('[data-test=form-save]').click();
+    await expect(app.locator('[data-test=form-message]')).toHaveText('The record could not be loaded, so it cannot be saved yet.');
+    await expect(busy(app)).toHaveCount(0);
+    await expect(app.locator('[data-test=form-notice]')).toHaveCount(0);
+    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Suresh V.');
+    await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Tirupati');
+    await expect(app.locator('[data-test=field-hospital]')).toBeVisible();
+    expect(saves).toBe(0);
+  });
+
   test('reaching the bottom of the list asks for the doctors again', async ({ app }) => {
     await app.setViewportSize({ width: 360, height: 420 });
     await openDoctors(app);

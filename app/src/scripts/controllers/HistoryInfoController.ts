@@ -158,9 +158,8 @@ export class HistoryInfoController {
     if (this.form.isOpen && this.form.loadedId !== undefined) this.state.current = this.form.loadedId;
   }
 
-  /** An edit whose case history never arrived is refused: it would go out without its identifier and add a second one. */
+  /** An edit whose case history never arrived is refused by the form itself, which says why. */
   save(): Promise<boolean> {
-    if (this.form.mode.mode === 'edit' && this.form.loadedId === undefined) return Promise.resolve(false);
     return this.form.save();
   }
 

@@ -96,12 +96,8 @@ export class MedicalInfoController {
     return this.form.open({ mode: 'edit', id });
   }
 
-  /**
-   * Saves the form. An edit whose checkup never arrived is refused, so it
-   * cannot go out without its identifier and add the checkup a second time.
-   */
+  /** Saves the form; an edit whose checkup never arrived is refused by the form itself, which says why. */
   save(): Promise<boolean> {
-    if (this.form.mode.mode === 'edit' && this.form.loadedId === undefined) return Promise.resolve(false);
     return this.form.save();
   }
 

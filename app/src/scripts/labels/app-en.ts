@@ -12,6 +12,7 @@ export const appEn = {
   AppLockFailed: 'Not unlocked. Try again, or sign out.',
   Unlock: 'Unlock',
   ServiceNotReached: 'The service could not be reached. Nothing was changed.',
+  RecordNotLoaded: 'The record could not be loaded, so it cannot be saved yet.',
   Close: 'Close',
   Loading: 'Loading',
   Language: 'Language',

@@ -9,6 +9,7 @@ export const appTe: Record<AppTextKey, string> = {
   AppLockFailed: 'అన్‌లాక్ కాలేదు. మళ్ళీ ప్రయత్నించండి, లేదా సైన్ అవుట్ చేయండి.',
   Unlock: 'అన్‌లాక్',
   ServiceNotReached: 'సేవను చేరుకోలేకపోయాము. ఏదీ మార్చబడలేదు.',
+  RecordNotLoaded: 'రికార్డు లోడ్ కాలేదు, కాబట్టి దీన్ని ఇంకా సేవ్ చేయలేము.',
   Close: 'మూసివేయి',
   Loading: 'లోడ్ అవుతోంది',
   Language: 'భాష',

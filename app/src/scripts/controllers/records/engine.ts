@@ -35,6 +35,9 @@ export interface FormRecipe<F, R, A> {
   notSaved?: NotSaved;
 }
 
+/** Label key of the message shown when Save is tapped on an edited record that never loaded. */
+export const recordNotLoaded = 'RecordNotLoaded';
+
 /** An answer that is neither empty nor 0 (empty text, no body, 0 or "0" mean not saved). */
 export const answeredSaved = neitherEmptyNorZero;
 
@@ -83,9 +86,22 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
     this.loadedId = this.family.idOf(record);
   }
 
-  /** Cleans, checks and sends; resolves true when the record was saved. */
+  /** Editing, but the record never arrived: there is no identifier to save it under. */
+  get awaitingRecord(): boolean {
+    return this.mode.mode === 'edit' && this.loadedId === undefined;
+  }
+
+  /**
+   * Cleans, checks and sends; resolves true when the record was saved. While
+   * an edited record has not loaded nothing is sent (it would be added as a
+   * new one) and the form keeps everything as typed.
+   */
   async save(): Promise<boolean> {
     if (this.notice.shown) return false;
+    if (this.awaitingRecord) {
+      this.message = recordNotLoaded;
+      return false;
+    }
     const { family } = this;
     family.clean(this.values);
     const failure = firstFailure(family.checks, this.values);

@@ -174,11 +174,9 @@ export class ExaminationPanel {
     if (form.isOpen) this.view.addLink[row.key] = false;
   }
 
-  /** An edit whose entry never arrived is refused: it would go out without its identifier and add a second one. */
+  /** An edit whose entry never arrived is refused by the form itself, which says why. */
   save(key: ExaminationKey): Promise<boolean> {
-    const form = this.forms[key];
-    if (form.mode.mode === 'edit' && form.loadedId === undefined) return Promise.resolve(false);
-    return form.save();
+    return this.forms[key].save();
   }
 
   /** The reports line: the stored file under the examination root; a row without one opens nothing. */

@@ -76,9 +76,8 @@ export class MedicationPanel {
     return this.form.open({ mode: 'edit', id });
   }
 
-  /** An edit whose medication never arrived is refused: it would go out without its identifier. */
+  /** An edit whose medication never arrived is refused by the form itself, which says why. */
   save(): Promise<boolean> {
-    if (this.form.mode.mode === 'edit' && this.form.loadedId === undefined) return Promise.resolve(false);
     return this.form.save();
   }
 }
