@@ -62,6 +62,8 @@ export class DataEssentialController {
   form: EssentialForm | null = null;
   readonly notice: TimedNotice;
   private kindId: unknown;
+  /** A save is on its way: a second tap sends nothing. */
+  private saving = false;
 
   static create(world: World): DataEssentialController {
     return new DataEssentialController(world.session, world.frame, statisticsOf(world), world.nav, world.clock);
@@ -123,11 +125,14 @@ export class DataEssentialController {
   /** Sends the form; resolves true when saved. A failure keeps the form open with its values. */
   async save(): Promise<boolean> {
     const form = this.form;
-    if (!form || this.notice.shown) return false;
+    if (!form || this.notice.shown || this.saving) return false;
+    this.saving = true;
     try {
       await this.stats.SaveEssentialStats({ rows: form.rows, recordedDate: form.recordedDate }, new Date(this.clock.now()));
     } catch {
       return false;
+    } finally {
+      this.saving = false;
     }
     this.notice.show(essentialSavedText, essentialSavedMs, () => {
       this.form = null;

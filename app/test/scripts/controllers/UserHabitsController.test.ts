@@ -114,6 +114,27 @@ describe('lifestyle screen', () => {
     expect(screen.habits.alreadyAdded).toBe(false);
   });
 
+  it('sends a group once while its save is on its way: a second tap neither sends again nor reads as "Already Added Habit"', async () => {
+    const { screen, server } = await habitsWorld();
+    await screen.enter();
+    const card = screen.habits.cards[0];
+    screen.habits.open(card);
+    screen.habits.choose(card.questions[0], 4);
+    // The service refuses a second copy of the same answers with an empty answer.
+    let saved = 0;
+    server.on('AddLifeStyleHabitsList', () => ({ body: saved++ === 0 ? true : null }));
+    server.hold = true;
+    const first = screen.habits.save(card);
+    const second = screen.habits.save(card);
+    await settle();
+    server.hold = false;
+    server.release();
+    server.release();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(server.requests.filter((r) => r.url.includes('AddLifeStyleHabitsList'))).toHaveLength(1);
+    expect([screen.habits.notice.text, screen.habits.alreadyAdded]).toEqual(['record Updated Successfully', false]);
+  });
+
   it('keeps the popup open with the choices when the save fails', async () => {
     const { screen, server } = await habitsWorld();
     await screen.enter();

@@ -179,6 +179,26 @@ describe('essential statistic entry', () => {
     expect(await screen.save()).toBe(true);
   });
 
+  it('sends the form once while its save is on its way, and again after a failure', async () => {
+    const { screen, server } = await enterBmi();
+    screen.openForm();
+    screen.form!.setValue(1, '75');
+    server.on('SaveEssentialStats', { status: 500 });
+    server.hold = true;
+    const first = screen.save();
+    const second = screen.save();
+    await settle();
+    server.hold = false;
+    server.release();
+    server.release();
+    expect([await first, await second]).toEqual([false, false]);
+    const saves = () => server.requests.filter((r) => r.url.includes('SaveEssentialStats')).length;
+    expect(saves()).toBe(1);
+    server.on('SaveEssentialStats', { body: { Message: 'Saved' } });
+    expect(await screen.save()).toBe(true);
+    expect(saves()).toBe(2);
+  });
+
   it('drops unsaved values on × and goes to the kinds list; the stored rows stay', async () => {
     const { screen, nav } = await enterBmi();
     screen.openForm();

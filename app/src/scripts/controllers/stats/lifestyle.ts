@@ -95,6 +95,8 @@ export class Questionnaire {
   readonly alreadyAddedText = alreadyAddedText;
   /** Counts the rebuilds of the cards, so a history answer to an earlier list is dropped. */
   private generation = 0;
+  /** A save is on its way: a second tap sends nothing (the service would refuse the copy as already added). */
+  private saving = false;
 
   constructor(private readonly stats: LifestyleService, clock: Clock, private readonly place: QuestionnairePlace) {
     this.notice = new TimedNotice(clock);
@@ -150,13 +152,16 @@ export class Questionnaire {
 
   /** Sends the group's questions with the member's choices; resolves true when the service saved them. */
   async save(card: LifestyleCard): Promise<boolean> {
-    if (this.notice.shown) return false;
+    if (this.notice.shown || this.saving) return false;
     this.alreadyAdded = false;
+    this.saving = true;
     let answer: unknown;
     try {
       answer = await this.stats.AddLifeStyleHabitsList(card.questions, { quiet: !this.place.busy });
     } catch {
       return false;
+    } finally {
+      this.saving = false;
     }
     if (answer === null || answer === undefined || answer === '') {
       this.alreadyAdded = true;
