@@ -59,7 +59,13 @@ test.describe('allergies', () => {
 
     await added.locator('[data-test=row-delete]').click();
     await dialog.locator('[data-test=confirm-yes]').click();
-    await expect(app.locator('[data-test=center-notice]')).toHaveText('Record Deleted Successfully');
+    const deleted = app.locator('[data-test=center-notice]');
+    await expect(deleted).toHaveText('Record Deleted Successfully');
+    // Read by the member, not hidden under the dialog that is still open.
+    await expect.poll(() => deleted.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    })).toBe(true);
     await expect(app.locator('[data-test=center-notice]')).toHaveCount(0, { timeout: 10_000 });
     await expect(dialog).toHaveCount(0);
     await expect(rows(app)).toHaveCount(before);
