@@ -28,9 +28,13 @@ test.describe('phone-only parts in a browser', () => {
   test('the lock\'s cover takes the focus, and nothing of the member behind it can be focused or read out', async ({ app }) => {
     await signIn(app);
     await expect(app.locator('[data-test=dashboard]')).toContainText('Ravi Kumar Reddy');
+    // A dialog open at the time is covered too (Ionic keeps its dialogs at the app's root).
+    await app.locator('[data-test=photo]').click();
+    // Ionic has finished opening the dialog once the focus is inside it.
+    await expect.poll(() => app.evaluate(() => document.activeElement?.closest('[data-test=dialog-profile]') != null)).toBe(true);
     await coverApp(app);
-    await expect(app.locator('[data-test=app-lock]')).toBeFocused();
-    const behind = () => app.evaluate(() => document.activeElement?.closest('.frame-body, .frame-title, ion-menu, #dialog-layer') != null);
+    await expect.poll(() => app.evaluate(() => document.activeElement?.getAttribute('data-test'))).toBe('app-lock');
+    const behind = () => app.evaluate(() => document.activeElement?.closest('.frame-body, .frame-title, ion-menu, #dialog-layer, ion-modal') != null);
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await app.keyboard.press(key);
       expect(await behind(), `focus behind the cover after ${key}`).toBe(false);
@@ -41,6 +45,8 @@ test.describe('phone-only parts in a browser', () => {
     const readOut = nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? '')).join('\n');
     expect(readOut).toContain('Weyo Care is locked');
     expect(readOut).not.toContain('Ravi Kumar Reddy');
-    for (const part of ['.frame-body', '.frame-title', 'ion-menu']) await expect(app.locator(part).first()).toHaveJSProperty('inert', true);
+    for (const part of ['.frame-body', '.frame-title', 'ion-menu', '[data-test=dialog-profile]']) {
+      await expect(app.locator(part).first()).toHaveJSProperty('inert', true);
+    }
   });
 });
