@@ -99,10 +99,15 @@ export class UpdateUserDataTestController {
   }
 
   async select(tab: AdvancedReportKind): Promise<void> {
+    // What showed before the tap: a tab whose report cannot be fetched shows it again,
+    // rather than the earlier tab's results under the new tab's name.
+    const before = { tab: this.tab, section: this.section };
+    let answered = false;
     this.tab = tab;
     this.section = tab;
     this.pending = tab;
     await this.load.run(() => this.records.getAdvaceTestTabs(tab), (answer) => {
+      answered = true;
       if (this.tab !== tab) return;
       this.pending = null;
       if (answer && typeof answer === 'object') {
@@ -114,7 +119,12 @@ export class UpdateUserDataTestController {
         this.notAvailable = true;
       }
     });
-    if (this.tab === tab) this.pending = null;
+    if (this.tab !== tab) return;
+    this.pending = null;
+    if (!answered && before.tab !== tab) {
+      this.tab = before.tab;
+      this.section = before.section;
+    }
   }
 
   /** The rows of the section shown; none while no section shows. */

@@ -181,11 +181,12 @@ describe('advanced test reports', () => {
     expect([screen.block.load.waiting, screen.block.lines[0].text]).toEqual([false, 'Name: Ravi']);
   });
 
-  it('a failed tab request leaves the values as they were', async () => {
+  it('a failed tab request shows the tab that showed before with its own values, never them under another tab', async () => {
     const { screen, server } = await advancedWorld({ Cardiac: cardiac });
     await screen.enter();
     server.on('AdvProfileTestReports', { status: 500 });
     await screen.select('PSA');
-    expect([screen.tab, screen.section, screen.pending, screen.notAvailable, screen.values.Remarks]).toEqual(['PSA', 'PSA', null, false, 'TMT positive at stage 3']);
+    expect([screen.tab, screen.section, screen.pending, screen.notAvailable, screen.values.Remarks]).toEqual(['Cardiac', 'Cardiac', null, false, 'TMT positive at stage 3']);
+    expect(screen.rows.map((r) => r.text)).toContain('TMT Remarks');
   });
 });
