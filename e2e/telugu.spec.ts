@@ -21,6 +21,8 @@ for (const [key, text] of Object.entries({ ...en, ...appEn }) as [string, string
  * (without a label), and values the service sends that happen to match a label's text.
  */
 const asWritten: Record<string, string[]> = {
+  // the language list names each language in itself
+  '*': ['English'],
   '/dash': ['Test report', 'Predictive Analysis', 'Life Style Profile', 'Weyo Diary', 'Mobile No', 'Weight', 'Height', 'BMI',
     'Life Style Score', 'Weyo Stats', 'My Health', 'Account', 'About', 'Message'],
   '/UserInformation': ['Male'],
@@ -71,7 +73,7 @@ test.describe('Telugu on every screen', () => {
       await expect(app.locator('[data-test=busy]')).toHaveCount(0);
       await expect(app.locator('[data-test=skeleton]').filter({ visible: true })).toHaveCount(0);
       await app.waitForTimeout(400);
-      const left = (await shownTexts(app)).filter((text) => english.has(text) && !asWritten[path]?.includes(text)).map((text) => `"${text}" (key ${english.get(text)})`);
+      const left = (await shownTexts(app)).filter((text) => english.has(text) && !asWritten[path]?.includes(text) && !asWritten['*'].includes(text)).map((text) => `"${text}" (key ${english.get(text)})`);
       expect([...new Set(left)]).toEqual([]);
     });
   }
