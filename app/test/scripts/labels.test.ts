@@ -151,3 +151,22 @@ describe('the Telugu table, fetched when first chosen', () => {
     expect(labels.label('signout')).toBe('sign Out');
   });
 });
+
+describe('texts that come with their screens', () => {
+  it('never repeat a key of the tables the app starts with, and exist in both languages', async () => {
+    const { summaryCardEn, summaryCardTe } = await import('@/scripts/labels/summary-card');
+    expect(Object.keys(summaryCardEn).filter((k) => k in en || k in te || k in appEn)).toEqual([]);
+    expect(Object.keys(summaryCardTe).sort()).toEqual(Object.keys(summaryCardEn).sort());
+    expect(Object.entries(summaryCardTe).filter(([, v]) => !/[\u0C00-\u0C7F]/.test(v)).map(([k]) => k)).toEqual([]);
+  });
+
+  it('show through label() in the current language once their screen has loaded', async () => {
+    vi.resetModules();
+    const labels = await import('@/scripts/labels');
+    expect(labels.label('CardRefresh')).toBe('CardRefresh');
+    const { summaryCardTe } = await import('@/scripts/labels/summary-card');
+    expect(labels.label('CardRefresh')).toBe('Refresh now');
+    await labels.setLanguage('te', fakeStore());
+    expect(labels.label('CardRefresh')).toBe(summaryCardTe.CardRefresh);
+  });
+});

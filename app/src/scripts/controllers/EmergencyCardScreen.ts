@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { FrameState } from '../frame';
+import '../labels/summary-card';
 import type { SessionStore } from '../session';
 import { enterScreen } from '../screens';
 import type { World } from '../world';

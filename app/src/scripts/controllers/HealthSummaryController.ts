@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
 import { label, labelState } from '../labels';
-import { appEn } from '../labels/app-en';
+import { summaryCardEn } from '../labels/summary-card';
 import type { SessionStore } from '../session';
 import { enterScreen } from '../screens';
 import { recordsOf, statisticsOf } from '../services/shared';
@@ -98,7 +98,7 @@ export class HealthSummaryController {
         organization: this.frame.OrganizationName || (this.session.get('OrganizationName') ?? ''),
         today: new Date(this.clock.now()),
         relationships: this.session.get('Relatioshiplst') ?? [],
-      }, (key) => appEn[key as keyof typeof appEn] ?? key);
+      }, (key) => summaryCardEn[key as keyof typeof summaryCardEn] ?? key);
       // Sections ticked or unticked while they were read: this preview is not what the member chose.
       if (this.chosen === chosen) this.summary = summary;
     } finally {

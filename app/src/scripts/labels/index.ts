@@ -40,6 +40,14 @@ export function loadLanguage(code: LanguageCode): Promise<void> {
   return load;
 }
 
+/** Texts that come with the code of the screens using them, by language. */
+const screenTexts: Record<LanguageCode, Record<string, string>> = { en: {}, te: {} };
+
+/** Adds a screen's own texts (keys the tables above do not hold) for `label()` to find. */
+export function addTexts(texts: Record<LanguageCode, Table>): void {
+  for (const code of Object.keys(texts) as LanguageCode[]) Object.assign(screenTexts[code], texts[code]);
+}
+
 /**
  * The current language. Every run starts in English; the main frame then applies
  * the `lang` an earlier run left in the session, so a chosen language is kept.
@@ -56,7 +64,10 @@ export function label(key: string | null | undefined): string {
   if (key == null) return '';
   // Until a chosen table has arrived, English stands in.
   const table = tables[labelState.current] ?? tables.en!;
-  return Object.hasOwn(table, key) ? table[key] : key;
+  if (Object.hasOwn(table, key)) return table[key];
+  const own = tables[labelState.current] ? screenTexts[labelState.current] : screenTexts.en;
+  if (Object.hasOwn(own, key)) return own[key];
+  return Object.hasOwn(screenTexts.en, key) ? screenTexts.en[key] : key;
 }
 
 /** Where the chosen language is remembered: the session store's `lang` key. */

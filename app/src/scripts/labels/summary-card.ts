@@ -1,0 +1,71 @@
+import { addTexts } from './index';
+
+/**
+ * Texts of the health summary and emergency card screens, in both languages. They come
+ * with those screens' code, not with the first screen; `label()` finds them once loaded.
+ */
+export const summaryCardEn = {
+  SummaryProfile: 'Profile',
+  SummaryAllergies: 'Allergies',
+  SummaryConditions: 'Conditions and case histories',
+  SummaryMedications: 'Active medications',
+  SummaryStatistics: 'Latest essential statistics',
+  SummaryImmunizations: 'Immunizations',
+  SummaryFamilyHistory: 'Family history',
+  SummaryEmergencyContacts: 'Emergency contacts',
+  SummaryDoctors: 'Doctors',
+  SummaryChoose: 'Choose what the summary holds',
+  SummaryPageSize: 'Page size',
+  SummaryLetter: 'US Letter',
+  SummaryPreview: 'Show the preview',
+  SummaryMakePdf: 'Make the PDF',
+  SummaryChange: 'Change the sections',
+  SummaryInEnglish: 'The summary is made in English, for any doctor to read; text typed in other scripts shows as "?".',
+  SummaryFailed: 'Could not be read, and left out:',
+  SummaryMade: 'The summary is made. Nothing of it is kept in the app.',
+  SummaryNotMade: 'The summary could not be made. Nothing was kept.',
+  SummaryNone: 'None recorded',
+  CardSwitch: 'Keep an emergency card on this device',
+  CardExplain: 'Anyone holding this phone can open the card from the sign-in screen, without signing in and without a connection. It shows your name, date of birth, allergies, current conditions, active medications and emergency contacts.',
+  CardRefresh: 'Refresh now',
+  CardRefreshed: 'Last refreshed',
+  CardBorn: 'Date of birth',
+  CardConditions: 'Current conditions',
+  CardNotMade: 'The card could not be made. Try again when the service can be reached.',
+  CardNotRead: 'The card could not be refreshed; the last one is kept.',
+  CardNone: 'No emergency card is kept on this device.',
+} as const satisfies Record<string, string>;
+
+export const summaryCardTe: Record<keyof typeof summaryCardEn, string> = {
+  SummaryProfile: 'ప్రొఫైల్',
+  SummaryAllergies: 'అలెర్జీలు',
+  SummaryConditions: 'వ్యాధులు మరియు కేసు చరిత్రలు',
+  SummaryMedications: 'ప్రస్తుత మందులు',
+  SummaryStatistics: 'తాజా ముఖ్య గణాంకాలు',
+  SummaryImmunizations: 'టీకాలు',
+  SummaryFamilyHistory: 'కుటుంబ చరిత్ర',
+  SummaryEmergencyContacts: 'అత్యవసర సంప్రదింపులు',
+  SummaryDoctors: 'వైద్యులు',
+  SummaryChoose: 'సారాంశంలో ఏమి ఉండాలో ఎంచుకోండి',
+  SummaryPageSize: 'పేజీ పరిమాణం',
+  SummaryLetter: 'యూఎస్ లెటర్',
+  SummaryPreview: 'ముందస్తు చూపు చూపించు',
+  SummaryMakePdf: 'పీడీఎఫ్ తయారు చేయి',
+  SummaryChange: 'విభాగాలను మార్చు',
+  SummaryInEnglish: 'సారాంశం ఏ వైద్యుడైనా చదవగలిగేలా ఆంగ్లంలో తయారవుతుంది; ఇతర లిపులలో టైప్ చేసిన పాఠం "?"గా కనిపిస్తుంది.',
+  SummaryFailed: 'చదవలేకపోయాము, వదిలివేయబడ్డాయి:',
+  SummaryMade: 'సారాంశం తయారైంది. దానిలో ఏదీ యాప్‌లో ఉంచబడదు.',
+  SummaryNotMade: 'సారాంశం తయారు కాలేదు. ఏదీ ఉంచబడలేదు.',
+  SummaryNone: 'ఏవీ నమోదు కాలేదు',
+  CardSwitch: 'ఈ పరికరంలో అత్యవసర కార్డును ఉంచు',
+  CardExplain: 'ఈ ఫోన్ పట్టుకున్న ఎవరైనా సైన్ ఇన్ లేకుండా, కనెక్షన్ లేకుండా సైన్-ఇన్ తెర నుండి కార్డును తెరవగలరు. అందులో మీ పేరు, పుట్టిన తేదీ, అలెర్జీలు, ప్రస్తుత వ్యాధులు, ప్రస్తుత మందులు, అత్యవసర సంప్రదింపులు ఉంటాయి.',
+  CardRefresh: 'ఇప్పుడే తాజాపరచు',
+  CardRefreshed: 'చివరిగా తాజాపరచినది',
+  CardBorn: 'పుట్టిన తేదీ',
+  CardConditions: 'ప్రస్తుత వ్యాధులు',
+  CardNotMade: 'కార్డు తయారు కాలేదు. సేవ అందుబాటులో ఉన్నప్పుడు మళ్ళీ ప్రయత్నించండి.',
+  CardNotRead: 'కార్డును తాజాపరచలేకపోయాము; చివరి కార్డు ఉంచబడింది.',
+  CardNone: 'ఈ పరికరంలో అత్యవసర కార్డు ఏదీ లేదు.',
+};
+
+addTexts({ en: summaryCardEn, te: summaryCardTe });
