@@ -65,8 +65,9 @@ export class ViewDialog<R> {
   /**
    * Loads the record and shows it. With `openFirst` the dialog opens at once
    * and fills when the answer arrives; otherwise it opens with the answer. A
-   * failed load opens nothing. When the member asks for another record before
-   * the answer, only the last one asked for is shown.
+   * failed or empty load opens nothing, and closes a dialog opened at once, which
+   * would otherwise wait for a record that never comes. When the member asks for
+   * another record before the answer, only the last one asked for is shown.
    */
   async show(load: () => Promise<R | null>, openFirst = false): Promise<void> {
     const ask = ++this.asked;
@@ -78,9 +79,13 @@ export class ViewDialog<R> {
     try {
       answer = await load();
     } catch {
+      answer = null;
+    }
+    if (ask !== this.asked) return;
+    if (!answer) {
+      if (openFirst) this.open = false;
       return;
     }
-    if (ask !== this.asked || !answer) return;
     this.record = answer;
     this.open = true;
   }

@@ -95,6 +95,17 @@ describe('view dialog', () => {
     await showing;
     expect([dialog.open, dialog.record]).toEqual([false, null]);
   });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('unreachable'))],
+    ['answers nothing', () => Promise.resolve(null)],
+  ])('opened at once, closes when the load %s instead of waiting for a record that never comes', async (_case, load) => {
+    const dialog = new ViewDialog<{ ID: number }>();
+    const showing = dialog.show(load, true);
+    expect(dialog.open).toBe(true);
+    await showing;
+    expect([dialog.open, dialog.record]).toEqual([false, null]);
+  });
 });
 
 describe('record form engine', () => {
