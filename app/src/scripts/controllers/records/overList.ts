@@ -57,6 +57,16 @@ export class OverListForm<F, R, A> extends FormEngine<F, R, A, OverListFamily<F,
     this.loadedId = undefined;
   }
 
+  /**
+   * Leaving the screen closes the form: it is drawn over the app as a dialog,
+   * which would otherwise stay over the next screen; the screen starts afresh
+   * on its next entry, so nothing it held is used again.
+   */
+  override leave(): void {
+    super.leave();
+    this.hide();
+  }
+
   protected afterSaved(answer: A, form: F): void {
     this.hide();
     this.family.finished?.(answer, form);

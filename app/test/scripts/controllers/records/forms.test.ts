@@ -99,6 +99,26 @@ describe('a form over its list', () => {
     await late;
     expect([form.isOpen, form.modeWord, form.values.name, form.loadedId]).toEqual([true, 'Add', '', undefined]);
   });
+
+  it('closes when the screen is left, with or without a save confirming, and an edit still loading then opens nothing', async () => {
+    const { form, sent, clock, asked } = contactScreen((s) => ({ finished: () => void s.list.load() }));
+    await form.open({ mode: 'edit', id: 4 });
+    form.values.name = 'Asha R';
+    await form.save();
+    form.leave();
+    expect([form.isOpen, form.values, form.loadedId]).toEqual([false, { name: '', phone: '' }, undefined]);
+    clock.advance(5000);
+    expect([form.isOpen, sent.length, asked.list]).toEqual([false, 1, 0]);
+
+    const { form: other, loads } = contactScreen();
+    let answer!: (r: Contact) => void;
+    loads[4] = new Promise((resolve) => (answer = resolve));
+    const opening = other.open({ mode: 'edit', id: 4 });
+    other.leave();
+    answer({ ID: 4, EName: 'Asha', EPhoneNumber: '' });
+    await opening;
+    expect(other.isOpen).toBe(false);
+  });
 });
 
 describe('not saved, and the confirmation', () => {
