@@ -7,7 +7,7 @@ import { RecordList } from '@/scripts/controllers/records/list';
 import { frameList, ScreenList, sessionList } from '@/scripts/controllers/records/masterLists';
 import { PictureSlot, answeredId } from '@/scripts/controllers/records/picture';
 import { TimedNotice } from '@/scripts/controllers/records/timer';
-import { labelState } from '@/scripts/labels';
+import { label, labelState } from '@/scripts/labels';
 import { notNull, anyAnswer } from '@/scripts/services/saved';
 import { attachmentsOf } from '@/scripts/services/shared';
 import { FakeClock, makeWorld, testWorld } from '../../../support/world';
@@ -207,6 +207,12 @@ describe('record family descriptors', () => {
       'Doctors: back leads to null, not /dash',
       'Change Doctor: back leads to undefined, not /UserDoctor',
     ]);
+  });
+
+  it('name every screen of every family, shown as its heading, in Telugu too', () => {
+    labelState.current = 'te';
+    const names = recordFamilies.flatMap((f) => [f.list.name, f.form?.name, f.form?.editName].filter((n): n is string => !!n));
+    expect(names.filter((name) => !/[\u0C00-\u0C7F]/.test(label(name)))).toEqual([]);
   });
 
   it('give a list its form hand-over', () => {
