@@ -94,4 +94,13 @@ test.describe('accessibility of the dialogs, light and dark', () => {
     await expect(app.getByRole('dialog', { name: 'DateOfBirth' })).toBeVisible();
     await expectAccessible(app, 'ion-modal.date-sheet');
   });
+
+  test('a drop-down list of a record form', async ({ app }) => {
+    await signedIn(app);
+    await showRoute(app, '/DoctorInfo');
+    await settled(app);
+    await app.locator('[data-test=field-service-type] ion-select').click();
+    await expect(app.locator('ion-popover ion-select-popover')).toBeVisible();
+    await expectAccessible(app, 'ion-popover');
+  });
 });

@@ -17,7 +17,7 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await settleScheme(page, scheme);
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).options({ ancestry: true });
     if (include) builder = builder.include(include);
     const { violations } = await builder.analyze();
     const own: string[] = [];
@@ -25,7 +25,7 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
       for (const node of violation.nodes) {
         const where = node.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : String(t))).join(' ');
         const line = `${scheme}: ${violation.id} (${violation.impact}) at ${where}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`;
-        if (insideIonic(node.target, node.html)) test.info().annotations.push({ type: 'axe-ionic', description: line });
+        if (insideIonic(node.target, node.html, node.ancestry)) test.info().annotations.push({ type: 'axe-ionic', description: line });
         else own.push(line);
       }
     }
@@ -45,8 +45,9 @@ async function settleScheme(page: Page, scheme: 'light' | 'dark'): Promise<void>
 const IONIC_POPUPS = /^<(ion-select-popover|ion-picker|ion-picker-column|ion-alert|ion-action-sheet|ion-toast|ion-datetime)\b/;
 
 /** A node in one of Ionic's own pop-ups (select lists, pickers, alerts, the calendar's inner grid). */
-function insideIonic(target: unknown[], html: string): boolean {
+function insideIonic(target: unknown[], html: string, ancestry: unknown[] = []): boolean {
   const first = String(Array.isArray(target[0]) ? target[0][0] : target[0]);
+  const path = [...target, ...ancestry].map(String).join(' ') + ' ' + html.slice(0, 200);
   return IONIC_POPUPS.test(html) || /^ion-datetime\b/.test(first)
-    || target.some((t) => /select-popover|ion-select-popover|ion-alert|ion-picker|ion-action-sheet/.test(String(t)));
+    || /select-popover|ion-select-popover|ion-alert|ion-picker|ion-action-sheet/.test(path);
 }
