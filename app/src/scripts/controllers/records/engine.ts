@@ -86,6 +86,9 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
     this.loadedId = this.family.idOf(record);
   }
 
+  /** A save has been sent and its answer has not come yet. */
+  saving = false;
+
   /** Editing, but the record never arrived: there is no identifier to save it under. */
   get awaitingRecord(): boolean {
     return this.mode.mode === 'edit' && this.loadedId === undefined;
@@ -97,7 +100,9 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
    * new one) and the form keeps everything as typed.
    */
   async save(): Promise<boolean> {
-    if (this.notice.shown) return false;
+    // A second tap (or Enter on the focused button) while a save is on its way sends
+    // nothing: an added record would be added twice.
+    if (this.notice.shown || this.saving) return false;
     if (this.awaitingRecord) {
       this.message = recordNotLoaded;
       return false;
@@ -111,10 +116,13 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
     }
     this.message = '';
     let answer: A;
+    this.saving = true;
     try {
       answer = await family.save(this.values, this.mode.mode === 'edit' ? this.loadedId : undefined);
     } catch {
       return false;
+    } finally {
+      this.saving = false;
     }
     if (!family.saved(answer)) {
       this.notSaved();

@@ -153,4 +153,24 @@ describe('record form engine', () => {
     clock.advance(3000);
     expect([finished, nav.shown]).toEqual([[[{ ID: 12 }, 'Cord']], []]);
   });
+
+  it('sends nothing for a second save while the first is on its way, and lets a failed one be sent again', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const sent: string[] = [];
+    const { form } = await engine({
+      save: (values) => new Promise((resolve, reject) => { sent.push(values.name); answer = resolve; fail = reject; }),
+      saved: () => true,
+    });
+    form.values.name = 'Cord blood';
+    const first = form.save();
+    expect(await form.save()).toBe(false);
+    expect(sent).toEqual(['Cord blood']);
+    fail(new Error('offline'));
+    expect(await first).toBe(false);
+    const again = form.save();
+    expect(sent).toEqual(['Cord blood', 'Cord blood']);
+    answer({ ID: 3 });
+    expect(await again).toBe(true);
+  });
 });
