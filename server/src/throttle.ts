@@ -1,3 +1,4 @@
+import { isIPv6 } from 'node:net';
 import type { Context } from 'hono';
 
 /**
@@ -85,12 +86,31 @@ export class Throttle {
 }
 
 /**
- * The address the request came from. The service takes the connection's own
+ * The client an address belongs to. An IPv4 address in IPv6 form ("::ffff:a.b.c.d") is that
+ * IPv4 address. An IPv6 client is handed a whole /64 network as a rule and may take any address
+ * in it, so it is known by that network: the first four groups.
+ */
+export function clientOf(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return mapped[1];
+  const bare = address.split('%')[0];
+  if (!isIPv6(bare)) return address;
+  const [head, tail] = bare.split('::');
+  const groups = (part: string | undefined) => (part ? part.split(':') : []);
+  // An IPv4 tail ("::a.b.c.d") fills the last two groups.
+  const width = (list: string[]) => list.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const zeros = tail === undefined ? 0 : 8 - width(groups(head)) - width(groups(tail));
+  const all = [...groups(head), ...Array<string>(zeros).fill('0'), ...groups(tail)];
+  return `${all.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`;
+}
+
+/**
+ * The client the request came from. The service takes the connection's own
  * address and no forwarding header, which any client could set.
  */
 export function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? 'local';
+  return clientOf(env?.incoming?.socket?.remoteAddress ?? 'local');
 }
 
 /** Seconds for a Retry-After header. */

@@ -136,6 +136,17 @@ describe('sign-in throttling', () => {
     expect((await signInFrom('10.0.0.66', member1.userName, member1.password)).status).toBe(429);
     expect((await signInFrom('10.0.0.7', member1.userName, member1.password)).status).toBe(200);
   });
+
+  it.each([
+    ['addresses of one IPv6 network, however written', ['2001:db8:1:2::66', '2001:DB8:1:2:ffff::1', '2001:0db8:0001:0002:0:0:0:9'],
+      '2001:db8:1:2:abcd:ef01:2345:6789', '2001:db8:1:3::66'],
+    ['an IPv4 address, plain and in IPv6 form', ['10.0.0.66', '::ffff:10.0.0.66', '10.0.0.66'], '::FFFF:10.0.0.66', '10.0.0.67'],
+  ])('counts %s as one client', async (_name, tries, same, other) => {
+    service = await startService({ limits: { client: rule(3) } });
+    for (const [i, address] of tries.entries()) expect((await signInFrom(address, `VM90000${i}`, member1.password)).status).toBe(400);
+    expect((await signInFrom(same, member1.userName, member1.password)).status).toBe(429);
+    expect((await signInFrom(other, member1.userName, member1.password)).status).toBe(200);
+  });
 });
 
 describe('password recovery with a one-time code', () => {
