@@ -170,6 +170,17 @@ describe('password recovery with a one-time code', () => {
     await service.signIn({ userName: member1.userName, password: 'Fresh@2024' });
   });
 
+  it('lets a code set one password only, when two requests bring it at the same moment', async () => {
+    service = await startService();
+    await requestCode(member1.userName);
+    const code = outboxCode();
+    const passwords = ['Fresh@2024', 'Other@2024'];
+    const answers = await Promise.all(passwords.map((password) => newPassword(code, password)));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    const winner = passwords[answers.findIndex((a) => a.status === 200)];
+    await service.signIn({ userName: member1.userName, password: winner });
+  });
+
   it('answers an unknown user name as a known one, and writes nothing', async () => {
     service = await startService();
     const answer = await requestCode('VM424242');

@@ -124,10 +124,12 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
       store.countCodeAttempts(member.profileId);
       return refused();
     }
+    // The codes go before the new password is hashed, so a second request with the same code
+    // arriving meanwhile finds none.
+    store.dropCodes(member.profileId);
     const hash = await hashPassword(password);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
-      store.dropCodes(member.profileId);
       store.clearRecoveryFailures(member.profileId);
       store.dropTokens(member.profileId);
     });
