@@ -242,6 +242,24 @@ describe('password recovery with a one-time code', () => {
       expect((await newPassword(outboxCode())).status).toBe(200);
     });
 
+    it('shuts recovery for a user name that no member has as for a member, so the lock does not tell which exists', async () => {
+      service = await startService({ limits: { codeFailures: 3 } });
+      const guess = (userName: string) => service.post('api/Account/SaveNewPassword',
+        { Password: 'Fresh@2024', OTP: '123456', ConfirmPassword: 'Fresh@2024', UserName: userName });
+      const answers = async (userName: string) => {
+        const seen: [number, string][] = [];
+        for (let i = 0; i < 4; i++) {
+          const answer = await guess(userName);
+          seen.push([answer.status, await answer.text()]);
+        }
+        return seen;
+      };
+      const known = await answers(member1.userName);
+      expect(known.map(([status]) => status)).toEqual([400, 400, 400, 429]);
+      expect(await answers('VM424242')).toEqual(known);
+      expect(await answers('vm424242')).toEqual(known.map(() => known[3]));
+    });
+
     it('counts parallel guesses before checking them', async () => {
       service = await startService({ limits: { codeFailures: 4 } });
       await requestCode(member1.userName);

@@ -7,7 +7,7 @@ import type { Deps } from '../deps.js';
 import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
 import { displayName } from '../member.js';
 import { checkContact, readField, type ContactFormat } from '../records.js';
-import { clientAddress, retryAfter } from '../throttle.js';
+import { clientAddress, retryAfter, Throttle } from '../throttle.js';
 
 const text = (value: unknown, key: string, max = 100): string => {
   if (typeof value !== 'string' || value === '') return fail(400, `${key} is required.`);
@@ -74,6 +74,10 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     const { failures, lastFailure } = store.recoveryFailures(profileId);
     return failures >= deps.limits.codeFailures && store.now().getTime() - lastFailure < deps.limits.codeLockMs;
   };
+  // Failed codes for user names that no member has shut their recovery just the same, so a
+  // shut recovery does not tell that an account exists. Kept in memory, forgotten after the pause.
+  const { codeFailures, codeLockMs } = deps.limits;
+  const unknownNames = new Throttle({ free: codeFailures, baseDelayMs: codeLockMs, maxDelayMs: codeLockMs, forgetMs: codeLockMs }, () => store.now());
 
   open.post('/Api/Healthstate/GetForgotPasswordNotification', jsonBody, (c) => {
     const loginId = text(bodyRecord(c).LoginID, 'LoginID', 50);
@@ -111,13 +115,17 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
       return refuse(c, 429, 'Too many failed codes. Try again later.');
     }
     const member = store.memberByUserName(userName);
-    if (member && recoveryShut(member.profileId)) {
+    const unknownName = userName.toLowerCase();
+    if (member ? recoveryShut(member.profileId) : unknownNames.waitMs(unknownName) > 0) {
       return refuse(c, 429, 'Password recovery is locked after too many wrong codes. Sign in, or try again tomorrow.');
     }
     // Counted before the code is checked, so parallel guesses cannot slip past the bound.
     deps.clients.fail(client);
     const refused = () => refuse(c, 400, 'The one-time code is not valid.');
-    if (!member) return refused();
+    if (!member) {
+      unknownNames.fail(unknownName);
+      return refused();
+    }
     store.countRecoveryFailure(member.profileId);
     const live = store.liveCodes(member.profileId, deps.codeAttempts);
     if (!live.some((code) => codeMatches(otp.trim(), code.hash))) {
