@@ -118,7 +118,7 @@ export function serveFileRoots(app: Hono<AppEnv>, files: FileStore): void {
       const name = rawPath.slice(address.length);
       const file = rawPath.startsWith(address) ? files.read(root, name) : null;
       if (!file) return c.json({ Message: 'No such file.' }, 404);
-      return c.body(new Uint8Array(file.data), 200, fileHeaders(file.type, name));
+      return c.body(new Uint8Array(file.data), 200, fileHeaders(file.type, name, root === 'logos'));
     };
     app.get(`${address}*`, serve);
   }

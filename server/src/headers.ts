@@ -39,12 +39,16 @@ export const noStore: MiddlewareHandler = async (c, next) => {
 /** File kinds that a browser may show in place; anything else is only downloaded. */
 const shownInPlace = /^(image\/(jpeg|png|gif|webp|heic)|application\/pdf)$/;
 
-/** Headers of a stored file: no script of it runs, and what is not a picture or PDF is a download. */
-export function fileHeaders(type: string, name: string): Record<string, string> {
+/**
+ * Headers of a stored file: no script of it runs, and what is not a picture or PDF is a download.
+ * A member's files (photos and documents of health records) are never written to the browser's
+ * cache, where they would outlast the sign-out; `shared` files (organization logos) may be kept.
+ */
+export function fileHeaders(type: string, name: string, shared = false): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': type,
     'Content-Security-Policy': 'sandbox',
-    'Cache-Control': 'private, max-age=3600',
+    'Cache-Control': shared ? 'private, max-age=3600' : 'no-store',
     // The phone app shows photos and logos from its own origin, which is not the service's.
     'Cross-Origin-Resource-Policy': 'cross-origin',
   };

@@ -82,6 +82,19 @@ describe('security headers', () => {
     expect(answer.headers.get('Cross-Origin-Resource-Policy')).toBe('cross-origin');
   });
 
+  it('keeps no stored file of a member in the browser\'s cache after use; an organization\'s logo may stay', async () => {
+    const photo = service.store.member(member1.profileId)!.details.ImagPath;
+    const logo = String(service.store.organization(member1.organizationId)!.details.LogoFileName);
+    const cacheOf = async (address: string) => {
+      const answer = await service.app.request(address);
+      expect(answer.status).toBe(200);
+      return answer.headers.get('Cache-Control');
+    };
+    expect(await cacheOf('/uploadedfiles/examinations/Examinations_1_scan.pdf')).toBe('no-store');
+    expect(await cacheOf(`/WeyoUser/UploadedFiles/UploadImages/${photo}`)).toBe('no-store');
+    expect(await cacheOf(`/WeyoAdmin/UploadedDocuments/OrganizationLogo/${logo}`)).toMatch(/max-age=\d+/);
+  });
+
   it('keeps the answers of the REST interface to pages of the service\'s own origin', async () => {
     expect((await service.get('api/WeyoUserAppApi/GetAppversion', token)).headers.get('Cross-Origin-Resource-Policy')).toBe('same-origin');
   });
