@@ -71,6 +71,27 @@ test.describe('immunizations', () => {
     await expect(field(app, 'field-name')).toHaveValue('Offline shot');
     await expect(field(app, 'field-date')).toHaveValue('2020-10-10');
   });
+
+  test('a second tap on the check button while the save is on its way adds nothing more', async ({ app }) => {
+    await fromMenu(app, 'Immunization');
+    await expect(busy(app)).toHaveCount(0);
+    await app.locator('[data-test=add-record]').click();
+    await field(app, 'field-name').fill('Typhoid once');
+    await field(app, 'field-date').fill('2024-02-03');
+    let saves = 0;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await app.route('**/SaveImmunizationDetails', async (route) => { saves += 1; await held; await route.continue(); });
+    const save = app.locator('[data-test=form-save]');
+    await save.click();
+    await expect.poll(() => saves).toBe(1);
+    await save.click();
+    answer();
+    await expect(app.locator('[data-test=form-notice]')).toHaveText('Saved Successfully');
+    await expect(app.locator('[data-test=dialog-immunization]')).toHaveCount(0, { timeout: 6000 });
+    await expect(row(app, 'Typhoid once')).toHaveCount(1);
+    expect(saves).toBe(1);
+  });
 });
 
 test.describe('family history', () => {
