@@ -89,8 +89,10 @@ export class AddUserInsuranceController {
     await Promise.all([this.providers.load(), this.policyTypes.load(), this.form.begin()]);
   }
 
+  /** Leaving closes the full-width image too: its dialog would otherwise stay over the next screen. */
   leave(): void {
     this.form.leave();
+    this.reportOpen = false;
   }
 
   get values(): InsuranceValues {

@@ -127,6 +127,13 @@ describe('insurance form', () => {
     expect(saves(server)[0]).toMatchObject({ ID: 4, sPolicyNo: '00SH-17', iPaymentDay: '2018-07-01', PaymentPeriod: 4 });
   });
 
+  it('closes the stored image shown at full width when the form is left, so it does not stay over the next screen', async () => {
+    const { screen } = await form('edit');
+    screen.reportOpen = true;
+    screen.leave();
+    expect(screen.reportOpen).toBe(false);
+  });
+
   it.each([
     ['an answer of 0', { body: 0 }],
     ['an empty answer', { body: '' }],
