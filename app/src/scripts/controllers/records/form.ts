@@ -38,12 +38,17 @@ export class RecordForm<F, R, A> extends FormEngine<F, R, A, FormFamily<F, R, A>
     super(family, clock);
   }
 
-  /** Reads the mode once; when editing, loads the record, renames the screen and fills the form. */
+  /**
+   * Reads the mode once; when editing, loads the record, renames the screen and
+   * fills the form. A record that arrives once the member has left the form
+   * (Cancel, back) is dropped: the name belongs to the screen shown by then.
+   */
   async begin(): Promise<void> {
     this.mode = readHandOver(this.session, this.family.idKey);
     if (this.mode.mode !== 'edit') return;
+    const here = this.nav.current;
     const record = await this.fetch(this.mode.id);
-    if (!record) return;
+    if (!record || this.nav.current !== here) return;
     this.frame.ScreenName = this.family.editName;
     this.take(record);
   }

@@ -134,6 +134,20 @@ describe('record form engine', () => {
     expect(sent).toEqual([{ name: 'Cord blood', id: 4 }]);
   });
 
+  it('leaves the screen shown alone when the handed record arrives after Cancel', async () => {
+    let answer!: (record: { ID: number; name: string }) => void;
+    const { form, session, frame, nav } = await engine({ load: () => new Promise((resolve) => (answer = resolve)) });
+    nav.current = '/DoctorInfo';
+    session.set('type', 'edit');
+    session.set('docId', 4);
+    const beginning = form.begin();
+    form.cancel();
+    frame.ScreenName = 'Doctor';
+    answer({ ID: 4, name: 'Late' });
+    await beginning;
+    expect([nav.current, frame.ScreenName, form.loadedId]).toEqual(['/UserDoctor', 'Doctor', undefined]);
+  });
+
   it('shows its own not-saved text for a time, then opens the list', async () => {
     const { form, nav, clock } = await engine({ notSaved: { text: 'Error occurred please try again', ms: 3000 } });
     form.values.name = 'Cord blood';
