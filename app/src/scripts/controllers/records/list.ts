@@ -1,3 +1,5 @@
+import { markRaw } from 'vue';
+
 /**
  * What a list row offers: the three-dot menu with View and Edit, or with Edit
  * only; a pencil that edits; or a bin that deletes.
@@ -9,6 +11,11 @@ export type RowActions = 'view-edit' | 'edit' | 'pencil' | 'bin';
  * reaches the bottom of the list, each answer replacing the rows shown.
  */
 export class RecordList<R> {
+  /**
+   * Each answer replaces the rows whole and they are never changed in place, so the
+   * screen watches the replacement only, not every field of every record: a list of
+   * thousands of records is read without a proxy per record.
+   */
   rows: R[] = [];
   /** Set once an answer has arrived; a failed request leaves the list as it was. */
   answered = false;
@@ -28,7 +35,7 @@ export class RecordList<R> {
   async load(): Promise<void> {
     try {
       const answer = await this.fetch();
-      this.rows = Array.isArray(answer) ? answer : [];
+      this.rows = markRaw(Array.isArray(answer) ? answer : []);
       this.answered = true;
     } catch {
       // The screen keeps what it showed.

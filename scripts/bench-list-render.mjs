@@ -1,0 +1,123 @@
+// `npm run bench:list-render`: the doctors screen of a member with 1,000 and 10,000 doctors,
+// opened from the side menu in Chromium (390×844), this tree beside the baseline revision
+// (built side by side from git). Prints, as medians of several runs: the time from the menu
+// tap to the first rows drawn, the time from the list's answer to the first rows drawn, the
+// longest main-thread task from the tap until the screen is still, and the rows in the page.
+// Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--baseline=<revision>] [--no-baseline]
+//        (builds this tree first unless WEYO_SKIP_BUILD is set)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { arg, baselineRevision, buildTreeAt, compileService, median, ratio, root, run, startService } from './bench-kit.mjs';
+import { findChromium, noChromiumMessage } from './chromium.mjs';
+
+const runs = Number(arg('runs', 5));
+const sizes = arg('sizes', '1000,10000').split(',').map(Number);
+const baseline = arg('baseline', baselineRevision);
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(noChromiumMessage);
+  process.exit(1);
+}
+
+/** A data folder seeded by the tree's service, with `count` more doctors for the first demo member. */
+async function seededFolder(tree, count) {
+  const buildDir = join(tree, 'build/server');
+  const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-list-render-'));
+  const { createApp } = await import(pathToFileURL(join(buildDir, 'app.js')).href);
+  const { readSettings } = await import(pathToFileURL(join(buildDir, 'settings.js')).href);
+  const settings = readSettings({});
+  const service = await createApp({ ...settings, dataDir, staticDir: null });
+  const profileId = service.store.memberByUserName(settings.demoUsers[0].userName).profileId;
+  const locations = service.store.masters('Locations').map((item) => item.ID);
+  service.store.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      service.store.addRecord('doctor', profileId, null, {
+        FKiSPTypeID: 1 + (i % 2), FKiLocationID: locations[i % locations.length], sDoctorName: `Dr. Bench ${i}`,
+        sHospitalName: `Hospital ${i % 97}`, FKiSpecialisationID: 'General Physician', sDocTel: '9849098490',
+        sDocEmail: `doctor${i}@example.com`, LocationName: '', SeviceTypeName: 'Hospital',
+      });
+    }
+  });
+  service.close();
+  return { dataDir, user: settings.demoUsers[0] };
+}
+
+// Records every long task (over 50 ms) of the page's main thread from the start.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** One opening of the doctors screen after signing in: milliseconds and the rows in the page. */
+async function openOnce(browser, url, user, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  await page.goto(url);
+  await page.locator('[data-test=username] input').fill(user.userName);
+  await page.locator('[data-test=password] input').fill(user.password);
+  await page.locator('[data-test=login]').click();
+  await page.locator('[data-test=dashboard]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.locator('[data-test=menu-button]').filter({ visible: true }).click();
+  const entry = page.locator('[data-test=menu-entry]', { hasText: 'Doctors' });
+  await entry.waitFor();
+  await page.waitForTimeout(400); // the menu's opening animation
+  const tapped = await page.evaluate(() => performance.now());
+  await entry.click();
+  const drawn = await page.waitForFunction(() => {
+    const row = document.querySelector('[data-test=record-row]');
+    return row && row.getBoundingClientRect().height > 0 ? performance.now() : null;
+  }, null, { polling: 'raf', timeout: 60_000 }).then((handle) => handle.jsonValue());
+  await page.waitForTimeout(1000); // whatever the screen still does after its first rows
+  const { answered, longest, rows } = await page.evaluate((from) => ({
+    answered: performance.getEntriesByType('resource').filter((e) => e.name.includes('GetDocor') && e.startTime >= from).at(0)?.responseEnd ?? NaN,
+    longest: Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+    rows: document.querySelectorAll('[data-test=record-row]').length,
+  }), tapped);
+  await context.close();
+  if (rows === 0) throw new Error('no rows drawn');
+  if (Number.isNaN(answered)) throw new Error('the list was not asked for');
+  return { fromTap: drawn - tapped, fromAnswer: drawn - answered, longest, rows, count };
+}
+
+async function measureTree(tree, count) {
+  const { dataDir, user } = await seededFolder(tree, count);
+  const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await openOnce(browser, `${service.url}/`, user, count));
+    const of = (key) => median(results.map((r) => r[key]));
+    return { fromTap: of('fromTap'), fromAnswer: of('fromAnswer'), longest: of('longest'), rows: of('rows') };
+  } finally {
+    await browser.close();
+    await service.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
+compileService();
+const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(baseline);
+const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
+console.log(`\ndoctors screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
+try {
+  for (const count of sizes) {
+    const now = await measureTree(root, count);
+    const old = before ? await measureTree(before, count) : null;
+    const line = (name, key) => `  ${name.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${ratio(now[key], old[key])}` : ''}`;
+    console.log(`${count} doctors (${now.rows} rows in the page${old ? `; baseline ${old.rows}` : ''})`);
+    console.log(line('menu tap to first rows drawn', 'fromTap'));
+    console.log(line('list answer to first rows drawn', 'fromAnswer'));
+    console.log(line('longest main-thread task', 'longest'));
+  }
+} finally {
+  if (before) rmSync(before, { recursive: true, force: true });
+}
