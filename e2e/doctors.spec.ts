@@ -150,3 +150,41 @@ test.describe('doctors', () => {
     await expect(app.locator('[data-test=record-row]').first()).toBeVisible();
   });
 });
+
+test.describe('a long list of doctors', () => {
+  /** Answers the list with `count` doctors made from the first seeded one, then the seeded ones. */
+  async function longList(page: Page, count: number) {
+    await page.route('**/GetDocor?*', async (route) => {
+      const seeded = await (await route.fetch()).json() as Record<string, unknown>[];
+      const made = Array.from({ length: count }, (_, i) => ({ ...seeded[0], ID: 900_000 + i, sDoctorName: `Dr. Long List ${i}` }));
+      await route.fulfill({ json: [...made, ...seeded] });
+    });
+  }
+  const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  test('draws the rows near the screen only, and scrolling or the keyboard reaches every row', async ({ app }) => {
+    await longList(app, 500);
+    await openDoctors(app);
+    await expect(row(app, 'Dr. Long List 0')).toBeVisible();
+    const drawn = await app.locator('[data-test=record-row]').count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(40);
+
+    // Tab from row menu to row menu moves the list along with the focus.
+    await row(app, 'Dr. Long List 0').locator('[data-test=row-menu]').focus();
+    for (let i = 0; i < 25; i++) {
+      await app.keyboard.press('Tab');
+      await nextFrames(app);
+    }
+    const focused = app.locator('[data-test=record-row]', { has: app.locator('[data-test=row-menu]:focus') });
+    await expect(focused).toContainText('Dr. Long List 25');
+    await expect(focused).toBeInViewport();
+
+    // The last rows are there at the bottom, with their menus working.
+    await app.locator('ion-content.record-list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(row(app, 'Dr. Suresh Varma')).toBeInViewport();
+    await expect(row(app, 'Dr. Long List 0')).toHaveCount(0);
+    await rowMenu(app, 'Dr. Suresh Varma', 'row-view');
+    await expect(app.locator('[data-test=dialog-doctor]')).toContainText('Dr. Suresh Varma');
+  });
+});
