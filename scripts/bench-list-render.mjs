@@ -1,7 +1,8 @@
 // `npm run bench:list-render`: the doctors screen of a member with 1,000 and 10,000 doctors,
 // opened from the side menu in Chromium (390×844), this tree beside the baseline revision
 // (built side by side from git). Prints, as medians of several runs: the time from the menu
-// tap to the first rows drawn, the time from the list's answer to the first rows drawn, the
+// tap to the first rows drawn (and how much of it the list request took), the time from the
+// list's answer to the first rows drawn, the
 // longest main-thread task from the tap until the screen is still, and the rows in the page.
 // Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
@@ -76,7 +77,8 @@ async function openOnce(browser, url, user, count) {
     return row && row.getBoundingClientRect().height > 0 ? performance.now() : null;
   }, null, { polling: 'raf', timeout: 60_000 }).then((handle) => handle.jsonValue());
   await page.waitForTimeout(1000); // whatever the screen still does after its first rows
-  const { answered, longest, rows } = await page.evaluate((from) => ({
+  const { asked, answered, longest, rows } = await page.evaluate((from) => ({
+    asked: performance.getEntriesByType('resource').filter((e) => e.name.includes('GetDocor') && e.startTime >= from).at(0)?.startTime ?? NaN,
     answered: performance.getEntriesByType('resource').filter((e) => e.name.includes('GetDocor') && e.startTime >= from).at(0)?.responseEnd ?? NaN,
     longest: Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
     rows: document.querySelectorAll('[data-test=record-row]').length,
@@ -84,7 +86,7 @@ async function openOnce(browser, url, user, count) {
   await context.close();
   if (rows === 0) throw new Error('no rows drawn');
   if (Number.isNaN(answered)) throw new Error('the list was not asked for');
-  return { fromTap: drawn - tapped, fromAnswer: drawn - answered, longest, rows, count };
+  return { fromTap: drawn - tapped, request: answered - asked, fromAnswer: drawn - answered, longest, rows, count };
 }
 
 async function measureTree(tree, count) {
@@ -95,7 +97,7 @@ async function measureTree(tree, count) {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await openOnce(browser, `${service.url}/`, user, count));
     const of = (key) => median(results.map((r) => r[key]));
-    return { fromTap: of('fromTap'), fromAnswer: of('fromAnswer'), longest: of('longest'), rows: of('rows') };
+    return { fromTap: of('fromTap'), request: of('request'), fromAnswer: of('fromAnswer'), longest: of('longest'), rows: of('rows') };
   } finally {
     await browser.close();
     await service.stop();
@@ -115,6 +117,7 @@ try {
     const line = (name, key) => `  ${name.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${ratio(now[key], old[key])}` : ''}`;
     console.log(`${count} doctors (${now.rows} rows in the page${old ? `; baseline ${old.rows}` : ''})`);
     console.log(line('menu tap to first rows drawn', 'fromTap'));
+    console.log(line('  of which the list request', 'request'));
     console.log(line('list answer to first rows drawn', 'fromAnswer'));
     console.log(line('longest main-thread task', 'longest'));
   }
