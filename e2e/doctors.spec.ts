@@ -170,8 +170,11 @@ test.describe('a long list of doctors', () => {
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(40);
 
-    // Tab from row menu to row menu moves the list along with the focus.
-    await row(app, 'Dr. Long List 0').locator('[data-test=row-menu]').focus();
+    // Tab from row menu to row menu moves the list along with the focus (once the side menu has closed and let go of it).
+    await expect(app.locator('ion-menu.show-menu')).toHaveCount(0);
+    const first = row(app, 'Dr. Long List 0').locator('[data-test=row-menu]');
+    await first.focus();
+    await expect(first).toBeFocused();
     for (let i = 0; i < 25; i++) {
       await app.keyboard.press('Tab');
       await nextFrames(app);
