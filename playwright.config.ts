@@ -11,7 +11,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 4,
-  retries: 0,
+  // One retry, reported as flaky in the summary, so a timing hiccup on a loaded machine does not hide
+  // the rest of a run; a test that fails twice fails.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

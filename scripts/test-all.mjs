@@ -53,6 +53,7 @@ if (!findChromium()) {
     failed += e2e.stats.unexpected;
     skipped += e2e.stats.skipped;
     if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
+    if (e2e.stats.flaky) console.log(`\n${e2e.stats.flaky} browser test(s) passed only on their retry (marked "flaky" above)`);
   } else if (!e2eOk) failed += 1;
 }
 
