@@ -7,7 +7,7 @@ import type { StatisticsService } from '../services/statistics';
 import type { HistoryChartType, MonitoringActivity, MonitoringDataAnswer } from '../services/statistics-types';
 import type { SessionStore } from '../session';
 import type { World } from '../world';
-import { historyChart, stackedChart, type BarChartSpec } from './stats/charts';
+import { historyChart, stackedChart, type ChartPlan } from './stats/charts';
 
 export type MonitoringReads = Pick<StatisticsService, 'MonitoringUserActivityGrids' | 'GetUserMonitoringDataByProfileId' | 'GetHistoryCharts'>;
 
@@ -50,9 +50,9 @@ export class MedicalMonitoringController {
   activitiesLoaded = false;
   monitoring: MonitoringDataAnswer | null = null;
   /** The stacked Yes/No chart, made anew from every answer; none before the first. */
-  stacked: BarChartSpec | null = null;
+  stacked: ChartPlan | null = null;
   /** Each chart of the results tab as last answered; a new answer draws it anew. */
-  results: Partial<Record<'BPChart' | 'BMIChart' | 'DiabetesChart', BarChartSpec>> = {};
+  results: Partial<Record<'BPChart' | 'BMIChart' | 'DiabetesChart', ChartPlan>> = {};
   /** Charts are drawn while the screen is shown and dropped when it is left. */
   drawing = false;
 
@@ -133,11 +133,11 @@ export class MedicalMonitoringController {
   }
 
   /** The three result charts in the order shown, each once its answer has come. */
-  get resultCharts(): { key: string; caption: string; spec: BarChartSpec | null }[] {
+  get resultCharts(): { key: string; caption: string; plan: ChartPlan | null }[] {
     return shownOrder.map((key) => ({
       key,
       caption: resultCharts.find((c) => c.key === key)!.caption,
-      spec: this.results[key] ?? null,
+      plan: this.results[key] ?? null,
     }));
   }
 }

@@ -5,7 +5,7 @@ import { healthScore, type StatisticsService } from '../services/statistics';
 import type { ScoreDetail } from '../services/statistics-types';
 import type { SessionStore } from '../session';
 import type { World } from '../world';
-import { scoreChart, type BarChartSpec } from './stats/charts';
+import { scoreChart, type ChartPlan } from './stats/charts';
 
 export type ScoreReads = Pick<StatisticsService, 'GetLatestHealthScores' | 'GetAllHealthScoresByProfielIDs'>;
 
@@ -23,7 +23,7 @@ export class UserBarchartController {
   score: number | undefined;
   details: ScoreDetail[] | null = null;
   /** The bar chart, once the details have come (an answer without details gives an empty chart). */
-  chart: BarChartSpec | null = null;
+  chart: ChartPlan | null = null;
   /** Charts are drawn while the screen is shown and dropped when it is left. */
   drawing = false;
   readonly legend = levelLegend;

@@ -32,7 +32,7 @@ describe('monitoring', () => {
       'GetHistoryCharts?ProfileID=70&Type=5', 'GetHistoryCharts?ProfileID=70&Type=4', 'GetHistoryCharts?ProfileID=70&Type=13',
     ]);
     expect([screen.tab, frame.layout, frame.ScreenName]).toEqual([0, 'red-theme', 'Health Monitoring']);
-    expect(screen.resultCharts.map((c) => [c.caption, barCount(c.spec!)])).toEqual([['Blood Pressure:', 4], ['BMI:', 1], ['Diabetes:', 3]]);
+    expect(screen.resultCharts.map((c) => [c.caption, barCount(c.plan!)])).toEqual([['Blood Pressure:', 4], ['BMI:', 1], ['Diabetes:', 3]]);
     expect(barCount(screen.stacked!)).toBe(4);
     expect(screen.historyRows.map((r) => r.updated)).toEqual(['05-03-2019']);
   });
@@ -88,6 +88,6 @@ describe('monitoring', () => {
     expect(screen.activities.length).toBeGreaterThan(0);
     expect(screen.stacked!.series.map((s) => s.name)).toEqual(['Yes', 'No']);
     expect(screen.historyRows.length).toBeGreaterThan(0);
-    expect(screen.resultCharts.every((c) => c.spec !== null && barCount(c.spec) > 0)).toBe(true);
+    expect(screen.resultCharts.every((c) => c.plan !== null && barCount(c.plan) > 0)).toBe(true);
   });
 });

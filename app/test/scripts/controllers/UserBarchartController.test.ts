@@ -9,11 +9,11 @@ const detail = (Name: string, Score: number | string) => ({ HierarchyID: 1, ID: 
 
 describe('chart specs', () => {
   it('colours score bars by position, starting the colours again from a fourth bar', () => {
-    const spec = scoreChart([detail('Essential Stats', 80), detail('Life Style', 60), detail('Medical History', 90), detail('Sleep', 40)]);
-    expect(spec.series).toHaveLength(1);
-    expect(spec.series[0].colour).toEqual(['#FABF62', '#ACB6DD', '#83dae6', '#FABF62']);
-    expect(spec.series[0].values).toEqual([80, 60, 90, 40]);
-    expect([spec.barWidth, spec.height, spec.padding.bottom, spec.legend, spec.valueLabels, spec.markable])
+    const plan = scoreChart([detail('Essential Stats', 80), detail('Life Style', 60), detail('Medical History', 90), detail('Sleep', 40)]);
+    expect(plan.series).toHaveLength(1);
+    expect(plan.series[0].colour).toEqual(['#FABF62', '#ACB6DD', '#83dae6', '#FABF62']);
+    expect(plan.series[0].values).toEqual([80, 60, 90, 40]);
+    expect([plan.barWidth, plan.height, plan.padding.bottom, plan.legend, plan.valueLabels, plan.markable])
       .toEqual([{ pixels: 30 }, 222, 5, false, true, false]);
     expect(barCount(scoreChart([]))).toBe(0);
   });
@@ -37,17 +37,17 @@ describe('chart specs', () => {
   });
 
   it('takes the categories of a history chart from its "x" column, wherever it stands', () => {
-    const spec = historyChart([['Systolic', 134, 138], ['x', '01-Mar-2024', '05-Mar-2024'], ['Diastolic', 86, null]]);
-    expect(spec.categories).toEqual([['01-Mar-', '2024'], ['05-Mar-', '2024']]);
-    expect(spec.series.map((s) => [s.name, s.values])).toEqual([['Systolic', [134, 138]], ['Diastolic', [86, null]]]);
-    expect([barCount(spec), spec.barWidth, spec.padding, spec.markable, spec.legend]).toEqual([3, { pixels: 30 }, { bottom: 30, left: 20 }, true, false]);
+    const plan = historyChart([['Systolic', 134, 138], ['x', '01-Mar-2024', '05-Mar-2024'], ['Diastolic', 86, null]]);
+    expect(plan.categories).toEqual([['01-Mar-', '2024'], ['05-Mar-', '2024']]);
+    expect(plan.series.map((s) => [s.name, s.values])).toEqual([['Systolic', [134, 138]], ['Diastolic', [86, null]]]);
+    expect([barCount(plan), plan.barWidth, plan.padding, plan.markable, plan.legend]).toEqual([3, { pixels: 30 }, { bottom: 30, left: 20 }, true, false]);
     expect(barCount(historyChart(null))).toBe(0);
   });
 
   it('stacks the Yes and No series over the activity titles in the answer\'s colours', () => {
-    const spec = stackedChart([['No', 1, 0], ['Yes', 2, 3]], [{ Title: 'Walk' }, { Title: 'Drink water' }]);
-    expect(spec.series.map((s) => [s.name, s.colour])).toEqual([['No', '#69be95'], ['Yes', '#fcc777']]);
-    expect([spec.stacked, spec.barWidth, spec.legend, spec.categories]).toEqual([true, { share: 0.2 }, true, [['Walk'], ['Drink', 'water']]]);
+    const plan = stackedChart([['No', 1, 0], ['Yes', 2, 3]], [{ Title: 'Walk' }, { Title: 'Drink water' }]);
+    expect(plan.series.map((s) => [s.name, s.colour])).toEqual([['No', '#69be95'], ['Yes', '#fcc777']]);
+    expect([plan.stacked, plan.barWidth, plan.legend, plan.categories]).toEqual([true, { share: 0.2 }, true, [['Walk'], ['Drink', 'water']]]);
     expect(stackedChart(undefined, undefined).categories).toEqual([]);
   });
 });

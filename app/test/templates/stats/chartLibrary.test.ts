@@ -37,11 +37,11 @@ describe('chart configuration', () => {
     expect(colourOf(config, 0, 0)).toBe(plain);
   });
 
-  it('hands the library copies, so the screen\'s spec stays as it was', () => {
-    const spec = historyChart([['x', 'a'], ['BMI', 27]]);
-    const config = chartConfig(spec, new Set(), labels, ink);
+  it('hands the library copies, so the screen\'s plan stays as it was', () => {
+    const plan = historyChart([['x', 'a'], ['BMI', 27]]);
+    const config = chartConfig(plan, new Set(), labels, ink);
     config.data.datasets[0].data.push(1);
     config.data.labels[0].push('more');
-    expect([spec.series[0].values, spec.categories]).toEqual([[27], [['a']]]);
+    expect([plan.series[0].values, plan.categories]).toEqual([[27], [['a']]]);
   });
 });

@@ -11,7 +11,7 @@ export interface ChartSeries {
  * A bar chart as plain data, drawn by the chart component. Categories are a
  * list of lines each, so long texts break over several lines.
  */
-export interface BarChartSpec {
+export interface ChartPlan {
   categories: string[][];
   series: ChartSeries[];
   stacked: boolean;
@@ -65,7 +65,7 @@ const numberOrNull = (value: unknown): number | null => {
 };
 
 /** The score's components: one bar each, coloured by position, every category shown, the value on the bar. */
-export function scoreChart(details: ScoreDetail[]): BarChartSpec {
+export function scoreChart(details: ScoreDetail[]): ChartPlan {
   return {
     categories: details.map((detail) => wrapCategory(detail.Name)),
     series: [{ name: 'Score', values: details.map((detail) => numberOrNull(detail.Score)), colour: details.map((_, i) => scoreBarColour(i)) }],
@@ -83,7 +83,7 @@ export function scoreChart(details: ScoreDetail[]): BarChartSpec {
 export const stackedColours: readonly string[] = ['#69be95', '#fcc777'];
 
 /** The monitoring chart: the Yes and No columns stacked over the activity titles. */
-export function stackedChart(columns: ChartColumn[] | null | undefined, titles: { Title: string }[] | null | undefined): BarChartSpec {
+export function stackedChart(columns: ChartColumn[] | null | undefined, titles: { Title: string }[] | null | undefined): ChartPlan {
   const list = Array.isArray(columns) ? columns : [];
   return {
     categories: (Array.isArray(titles) ? titles : []).map((t) => wrapCategory(t.Title)),
@@ -104,7 +104,7 @@ export function stackedChart(columns: ChartColumn[] | null | undefined, titles: 
 export const historyColours: readonly string[] = ['#36a2eb', '#ff6384', '#4bc0c0', '#ff9f40', '#9966ff', '#ffcd56', '#c9cbcf'];
 
 /** A history chart: the "x" column gives the categories, every other column is a series of bars. */
-export function historyChart(columns: ChartColumn[] | null | undefined): BarChartSpec {
+export function historyChart(columns: ChartColumn[] | null | undefined): ChartPlan {
   const list = Array.isArray(columns) ? columns : [];
   const x = list.find(([name]) => name === 'x');
   const others = list.filter((column) => column !== x);
@@ -124,5 +124,5 @@ export function historyChart(columns: ChartColumn[] | null | undefined): BarChar
 }
 
 /** How many bars a chart draws: one per value present in each series. */
-export const barCount = (spec: BarChartSpec): number =>
-  spec.series.reduce((sum, series) => sum + series.values.filter((value) => value !== null).length, 0);
+export const barCount = (plan: ChartPlan): number =>
+  plan.series.reduce((sum, series) => sum + series.values.filter((value) => value !== null).length, 0);
