@@ -1,13 +1,8 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import type { Transport } from '@/scripts/services/http';
+import { base64 } from './base64';
 
-type Transport = (address: string, init: RequestInit) => Promise<Response>;
 type Request = (options: HttpOptions) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>;
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 function headersOf(init: RequestInit): Record<string, string> {
   const headers: Record<string, string> = {};

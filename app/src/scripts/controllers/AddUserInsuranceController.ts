@@ -18,7 +18,7 @@ import {
   type InsuranceValues, type PaymentMode,
 } from './records/insurance';
 import { ScreenList } from './records/masterLists';
-import { answeredId, PictureSlot } from './records/picture';
+import { PictureSlot, savingWithPicture } from './records/picture';
 
 export type InsuranceWrites = Pick<WeyoService, 'Postinsuranceview' | 'SaveInsurance'>;
 export type InsuranceFiles = Pick<AttachmentService, 'choose' | 'uploadInsuranceFile' | 'storedAddress'>;
@@ -71,13 +71,8 @@ export class AddUserInsuranceController {
       idOf: (record) => record.ID,
       clean: cleanInsurance,
       checks: insuranceChecks,
-      save: async (values, id) => {
-        const answer = await this.records.SaveInsurance(insuranceForm(values, id));
-        if (savedWhen.SaveInsurance(answer)) {
-          void this.picture.uploadFor(answeredId(answer, 'ID'), (policyId, picture) => this.files.uploadInsuranceFile(policyId, picture, unreported));
-        }
-        return answer;
-      },
+      save: savingWithPicture(this.picture, (values, id) => this.records.SaveInsurance(insuranceForm(values, id)), savedWhen.SaveInsurance,
+        (policyId, picture) => this.files.uploadInsuranceFile(policyId, picture, unreported)),
       saved: savedWhen.SaveInsurance,
       savedText: 'Saved Successfully',
       savedMs: insuranceSavedMs,

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
-import { label } from '../labels';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { EmergencyContactRecord } from '../services/personal-types';
@@ -17,6 +16,7 @@ import {
 import { RecordList } from './records/list';
 import { ScreenList } from './records/masterLists';
 import { OverListForm } from './records/overList';
+import { OverListScreen } from './records/overListScreen';
 
 export type EmergencyOps = Pick<WeyoService, 'PostEmergencycontct' | 'Editemergency' | 'PostsaveEmergency'>;
 
@@ -26,7 +26,8 @@ export const emergencySavedMs = 2000;
  * The member's emergency contacts, with the form over the list. A save enters
  * the screen anew; the × asks for the list again.
  */
-export class ForEmergencyController {
+export class ForEmergencyController extends OverListScreen<EmergencyValues, EmergencyContactRecord> {
+  protected readonly kind = 'emergencycontacts';
   readonly relations: ScreenList;
   readonly list: RecordList<EmergencyContactRecord>;
   readonly form: OverListForm<EmergencyValues, EmergencyContactRecord, unknown>;
@@ -46,6 +47,7 @@ export class ForEmergencyController {
     private readonly nav: Navigator,
     clock: Clock,
   ) {
+    super();
     this.relations = new ScreenList(relations);
     // Reactive of its own: the ×'s follow-up reloads it from outside the screen's proxy.
     this.list = reactive(new RecordList(() => this.records.PostEmergencycontct())) as RecordList<EmergencyContactRecord>;
@@ -70,10 +72,6 @@ export class ForEmergencyController {
     await Promise.all([this.relations.load(), this.list.load()]);
   }
 
-  leave(): void {
-    this.form.leave();
-  }
-
   /**
    * Relations are named from the session's relationship list, which the main
    * frame fills only at a start that follows a signed-in run; until then the
@@ -84,28 +82,4 @@ export class ForEmergencyController {
     return this.list.rows.map((record) => emergencyRow(record, relations));
   }
 
-  get heading(): string {
-    return `${label(this.form.modeWord)} ${label('emergencycontacts')}`;
-  }
-
-  get values(): EmergencyValues {
-    return this.form.values;
-  }
-
-  add(): Promise<void> {
-    return this.form.open({ mode: 'add' });
-  }
-
-  edit(id: number): Promise<void> {
-    return this.form.open({ mode: 'edit', id });
-  }
-
-  /** The ×: the form closes emptied and forgets its contact; the list is asked for again. */
-  close(): void {
-    this.form.close();
-  }
-
-  save(): Promise<boolean> {
-    return this.form.save();
-  }
 }

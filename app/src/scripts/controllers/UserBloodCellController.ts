@@ -15,7 +15,7 @@ import { formPlaceOf } from './records/family';
 import { RecordForm } from './records/form';
 import type { PaymentMode } from './records/insurance';
 import { ScreenList } from './records/masterLists';
-import { answeredId, PictureSlot } from './records/picture';
+import { PictureSlot, savingWithPicture } from './records/picture';
 import {
   blankStemCell, cleanStemCell, stemCellChecks, stemCellForm, stemCellMessage, stemCellPeriods, stemCellValues, type StemCellValues,
 } from './records/stemCells';
@@ -70,13 +70,8 @@ export class UserBloodCellController {
       idOf: (record) => record.ID,
       clean: cleanStemCell,
       checks: stemCellChecks,
-      save: async (values, id) => {
-        const answer = await this.records.saveStemCellDetailss(stemCellForm(values, id));
-        if (savedWhen.saveStemCellDetailss(answer)) {
-          void this.picture.uploadFor(answeredId(answer, 'ID'), (recordId, picture) => this.files.uploadStemCellReport(recordId, picture, unreported));
-        }
-        return answer;
-      },
+      save: savingWithPicture(this.picture, (values, id) => this.records.saveStemCellDetailss(stemCellForm(values, id)), savedWhen.saveStemCellDetailss,
+        (recordId, picture) => this.files.uploadStemCellReport(recordId, picture, unreported)),
       saved: savedWhen.saveStemCellDetailss,
       savedText: 'Saved Successfully',
       savedMs: stemCellSavedMs,

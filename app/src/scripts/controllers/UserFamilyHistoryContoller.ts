@@ -1,6 +1,5 @@
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
-import { label } from '../labels';
 import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { FamilyHistoryRecord } from '../services/personal-types';
@@ -17,6 +16,7 @@ import {
 import { RecordList } from './records/list';
 import { ScreenList } from './records/masterLists';
 import { OverListForm } from './records/overList';
+import { OverListScreen } from './records/overListScreen';
 
 export type FamilyHistoryOps = Pick<WeyoService, 'getFamilyHistoryDetails' | 'GetEditFamilyhistory' | 'saveFamilyhistory'>;
 
@@ -27,7 +27,8 @@ export const familyHistorySavedMs = 3000;
  * is opened from either hub and leaves `ScreenMenuName` as that hub set it, so
  * back returns there. A save enters the screen anew.
  */
-export class UserFamilyHistoryContoller {
+export class UserFamilyHistoryContoller extends OverListScreen<FamilyHistoryValues, FamilyHistoryRecord> {
+  protected readonly kind = 'familyhistory';
   readonly relations: ScreenList;
   readonly list: RecordList<FamilyHistoryRecord>;
   readonly form: OverListForm<FamilyHistoryValues, FamilyHistoryRecord, unknown>;
@@ -47,6 +48,7 @@ export class UserFamilyHistoryContoller {
     private readonly nav: Navigator,
     clock: Clock,
   ) {
+    super();
     this.relations = new ScreenList(relations);
     this.list = new RecordList(() => this.records.getFamilyHistoryDetails());
     this.form = new OverListForm({
@@ -70,36 +72,8 @@ export class UserFamilyHistoryContoller {
     await Promise.all([this.relations.load(), this.list.load()]);
   }
 
-  leave(): void {
-    this.form.leave();
-  }
-
   get rows() {
     return this.list.rows.map(familyHistoryRow);
   }
 
-  get heading(): string {
-    return `${label(this.form.modeWord)} ${label('familyhistory')}`;
-  }
-
-  get values(): FamilyHistoryValues {
-    return this.form.values;
-  }
-
-  add(): Promise<void> {
-    return this.form.open({ mode: 'add' });
-  }
-
-  edit(id: number): Promise<void> {
-    return this.form.open({ mode: 'edit', id });
-  }
-
-  /** The ×: the form closes emptied and forgets its entry; the list is not asked for again. */
-  close(): void {
-    this.form.close();
-  }
-
-  save(): Promise<boolean> {
-    return this.form.save();
-  }
 }

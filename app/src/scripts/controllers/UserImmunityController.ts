@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
-import { label } from '../labels';
 import { enterScreen } from '../screens';
 import type { ImmunizationRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
@@ -15,6 +14,7 @@ import {
 } from './records/immunizations';
 import { RecordList } from './records/list';
 import { OverListForm } from './records/overList';
+import { OverListScreen } from './records/overListScreen';
 
 export type ImmunizationOps = Pick<WeyoService, 'PostImmunization' | 'Editimmunization' | 'saveImmunization'>;
 
@@ -24,7 +24,8 @@ export const immunizationSavedMs = 3000;
  * The member's immunizations, with the form over the list for adding and
  * editing. The confirmation reads "Saved Successfully" in every language.
  */
-export class UserImmunityController {
+export class UserImmunityController extends OverListScreen<ImmunizationValues, ImmunizationRecord> {
+  protected readonly kind = 'Immunization';
   readonly list: RecordList<ImmunizationRecord>;
   readonly form: OverListForm<ImmunizationValues, ImmunizationRecord, unknown>;
 
@@ -39,6 +40,7 @@ export class UserImmunityController {
     private readonly records: ImmunizationOps,
     clock: Clock,
   ) {
+    super();
     // Reactive of its own: the form's follow-up reloads it from outside the screen's proxy.
     this.list = reactive(new RecordList(() => this.records.PostImmunization())) as RecordList<ImmunizationRecord>;
     this.form = new OverListForm({
@@ -63,37 +65,13 @@ export class UserImmunityController {
     return this.list.load();
   }
 
-  leave(): void {
-    this.form.leave();
-  }
-
   get rows() {
     return this.list.rows.map(immunizationRow);
   }
 
-  get heading(): string {
-    return `${label(this.form.modeWord)} ${label('Immunization')}`;
-  }
-
-  get values(): ImmunizationValues {
-    return this.form.values;
-  }
-
-  add(): Promise<void> {
-    return this.form.open({ mode: 'add' });
-  }
-
-  edit(id: number): Promise<void> {
-    return this.form.open({ mode: 'edit', id });
-  }
-
   /** The ×: the form closes emptied, without its record or message; the list is not asked for again. */
-  close(): void {
-    this.form.close();
+  override close(): void {
+    super.close();
     this.form.message = '';
-  }
-
-  save(): Promise<boolean> {
-    return this.form.save();
   }
 }

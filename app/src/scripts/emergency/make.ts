@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import type { MasterListItem } from '../types';
-import { localDay } from '../services/dates';
 import { nameOf } from '../services/masterLists';
 import type { ProfileForm } from '../services/account';
 import type { AllergyRecord } from '../services/clinical-types';
 import type { EmergencyContactRecord } from '../services/personal-types';
 import type { ActiveMedicine, CurrentCondition } from '../services/statistics-types';
+import { list, memberOf, text } from '../summary/reading';
 import type { EmergencyCard } from './card';
 
 /** The reads the card is made of. */
@@ -19,9 +19,7 @@ export interface CardReads {
   relationships(): Promise<MasterListItem[]>;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');
-const list = <T>(answer: T[] | null) => (Array.isArray(answer) ? answer : []);
 
 /**
  * Reads every part side by side; the card is made only when all of them came. Relations are
@@ -32,10 +30,9 @@ export async function readCard(reads: CardReads, known: readonly MasterListItem[
     reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(), reads.relationships(),
   ]);
   const relationships = [...known, ...read];
-  const columns = new Map((profile?.TableColumns ?? []).map((c) => [c.ColumnName, text(c.Value)]));
-  const born = localDay(columns.get('DateOfBirth'));
+  const { name, born } = memberOf(profile);
   return {
-    name: joined(columns.get('FirstName'), columns.get('LastName')) || text(columns.get('UserName')),
+    name,
     dateOfBirth: born ? format(born, 'dd MMM yyyy') : '',
     allergies: list(allergies).map((a) => [text(a.AllergyName), text(a.Problem)].filter(Boolean).join(': ')).filter(Boolean),
     conditions: list(conditions).map((c) => [text(c.MedicalConditionType), text(c.Description)].filter(Boolean).join(': ')).filter(Boolean),

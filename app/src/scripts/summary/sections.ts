@@ -1,7 +1,7 @@
 import { differenceInYears, format } from 'date-fns';
 import type { MasterListItem } from '../types';
 import { unique } from '../lists';
-import { localDay } from '../services/dates';
+import { day, list, memberOf, text } from './reading';
 import { nameOf } from '../services/masterLists';
 import { noEndDate, type AllergyRecord, type CasehistoryRecord, type MedicationListRecord } from '../services/clinical-types';
 import type { DoctorRecord, EmergencyContactRecord, FamilyHistoryRecord, ImmunizationRecord } from '../services/personal-types';
@@ -51,22 +51,14 @@ interface Section {
   read(reads: SummaryReads, context: SummaryContext): Promise<string[][]>;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
-const day = (value: unknown): string => {
-  const date = typeof value === 'string' ? localDay(value) : null;
-  return date ? format(date, 'dd MMM yyyy') : '';
-};
-const list = <T>(answer: T[] | null): T[] => (Array.isArray(answer) ? answer : []);
 
 function profileRows(form: ProfileForm | null, context: SummaryContext): string[][] {
-  const columns = new Map((form?.TableColumns ?? []).map((c) => [c.ColumnName, text(c.Value)]));
-  const name = [columns.get('FirstName'), columns.get('LastName')].filter(Boolean).join(' ') || text(columns.get('UserName'));
-  const born = localDay(columns.get('DateOfBirth'));
+  const { name, born, gender } = memberOf(form);
   const age = born ? String(differenceInYears(context.today, born)) : '';
   return [
     ['Name', name],
     ['Date of birth', born ? format(born, 'dd MMM yyyy') : ''],
-    ['Age / gender', [age, columns.get('Gender') ?? ''].filter(Boolean).join(' / ')],
+    ['Age / gender', [age, gender].filter(Boolean).join(' / ')],
     ['Organization', context.organization],
   ];
 }

@@ -73,3 +73,17 @@ export function answeredId(answer: unknown, key: 'PKID' | 'ID'): number | undefi
   const id = Number(value);
   return Number.isFinite(id) ? id : undefined;
 }
+
+/**
+ * A save that, once the service has taken the record, uploads the chosen picture
+ * under the identifier (`ID`) its answer carries, without waiting for the confirmation.
+ */
+export function savingWithPicture<V, A>(
+  slot: PictureSlot, send: (values: V, id: number | undefined) => Promise<A>, saved: (answer: A) => boolean, upload: PictureUpload,
+): (values: V, id: number | undefined) => Promise<A> {
+  return async (values, id) => {
+    const answer = await send(values, id);
+    if (saved(answer)) void slot.uploadFor(answeredId(answer, 'ID'), upload);
+    return answer;
+  };
+}
