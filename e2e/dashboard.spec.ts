@@ -121,6 +121,46 @@ test.describe('dashboard', () => {
     await expect(notice).toContainText('This Page is Under Construction.');
   });
 
+  test('every entry loads its screen once: the first, and a return to the page kept in the stack', async ({ app }) => {
+    const asked = { dashboard: 0, chart: 0 };
+    app.on('request', (request) => {
+      if (request.url().includes('GetEssentialStats')) asked.dashboard++;
+      if (request.url().includes('GetAllHealthScoresByProfielIDs')) asked.chart++;
+    });
+    await openDashboard(app);
+    await app.waitForLoadState('networkidle');
+    expect(asked).toEqual({ dashboard: 1, chart: 0 });
+
+    await app.locator('[data-test=gauge-button]').click();
+    await expect(app.locator('[data-test=chart-score]')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(asked).toEqual({ dashboard: 1, chart: 1 });
+
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(asked).toEqual({ dashboard: 2, chart: 1 });
+
+    await app.locator('[data-test=gauge-button]').click();
+    await expect(app.locator('[data-test=chart-score]')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(asked).toEqual({ dashboard: 2, chart: 2 });
+  });
+
+  test('the title bar and its menu button come with the dashboard while the organization details are still on their way', async ({ app }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await app.route('**/getOrganizations/*', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await openDashboard(app);
+    await expect(app.locator('[data-test=menu-button]')).toBeVisible();
+    release();
+    await app.locator('[data-test=menu-button]').click();
+    await expect(app.locator('[data-test=menu-header]')).toBeVisible();
+  });
+
   test('on the organization colour #FFFF33 the score tile is left out', async ({ app }) => {
     await app.route('**/getOrganizations/*', async (route: Route) => {
       const details = await (await route.fetch()).json();

@@ -2,7 +2,9 @@
 // baseline revision (built side by side from git):
 //  1. first load of the sign-in route: every JS and CSS file the browser fetched, gzip-sized;
 //  2. from the LogIn tap to the dashboard's dial drawn, and to the dial drawn with the page
-//     transition over, with a delay added to every request; medians of several runs.
+//     transition over, with a delay added to every request by a proxy in front of the service;
+//     timed in the page, from the tap's event to the animation frame that shows the dial;
+//     medians of several runs.
 // Usage: node scripts/bench-app.mjs [--delay=100] [--runs=5] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, buildTreeAt, compileService, median, ratio, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, buildTreeAt, compileService, delayingProxy, median, ratio, root, run, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const delay = Number(arg('delay', 100));
@@ -36,45 +38,75 @@ async function firstLoad(browser, url) {
   return [...files.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
 }
 
-/** One sign-in: milliseconds from the tap to the dial drawn, and to the dial drawn with no page still moving. */
-async function signInOnce(browser, url) {
+// Watches, in the page, for the first tap (its click) and then for the dial: drawn, and drawn with no page
+// still moving. Times are the page's own clock, read on every animation frame.
+function watchSignIn() {
+  const times = {};
+  window.__signIn = times;
+  document.addEventListener('click', (event) => { times.tap ??= event.timeStamp; }, { capture: true });
+  const dial = (root) => root.querySelector('[data-test=gauge] svg text') !== null;
+  const frame = (now) => {
+    if (times.tap !== undefined) {
+      if (times.drawn === undefined && dial(document)) times.drawn = now;
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+      // The transition moves the pages themselves (and the leaving page's shadow); what runs inside them is not part of it.
+      if (times.drawn !== undefined && shown.length === 1 && !shown[0].classList.contains('ion-page-invisible')
+        && pages.every((p) => p.getAnimations().every((a) => a.playState !== 'running')) && dial(shown[0])) {
+        times.settled = now;
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * One sign-in: milliseconds from the tap (as the page receives it) to the dial drawn, and to the
+ * dial drawn with no page still moving, with `delay` ms added to every request from the tap on.
+ */
+async function signInOnce(browser, proxy) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const tab = await context.newPage();
-  await tab.goto(url);
+  proxy.delay = 0;
+  await tab.goto(`${proxy.url}/`);
   await tab.locator('[data-test=login]').waitFor();
   await tab.waitForLoadState('networkidle');
-  await tab.route('**/*', async (route) => { await new Promise((r) => setTimeout(r, delay)); await route.continue(); });
-  await tab.locator('[data-test=username] input').fill('VM100001');
-  await tab.locator('[data-test=password] input').fill('Demo@1234');
-  const start = Date.now();
+  // Typed key by key, as a member does; what the page fetches while the member types is in
+  // place before the tap, as it would be after the seconds typing takes.
+  await tab.locator('[data-test=username] input').pressSequentially('VM100001');
+  await tab.locator('[data-test=password] input').pressSequentially('Demo@1234');
+  await tab.waitForLoadState('networkidle');
+  await tab.evaluate(watchSignIn);
+  proxy.delay = delay;
   await tab.locator('[data-test=login]').click();
-  // Checked on every animation frame, so the figures are not rounded up to a polling step.
-  await tab.waitForFunction(() => document.querySelector('[data-test=gauge] svg text') !== null, null, { polling: 'raf', timeout: 30_000 });
-  const drawn = Date.now() - start;
-  await tab.waitForFunction(() => {
-    const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-    const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
-    // The transition moves the pages themselves (and the leaving page's shadow); what runs inside them is not part of it.
-    return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible')
-      && pages.every((p) => p.getAnimations().every((a) => a.playState !== 'running'))
-      && shown[0].querySelector('[data-test=gauge] svg text') !== null;
-  }, null, { polling: 'raf', timeout: 30_000 });
-  const settled = Date.now() - start;
+  await tab.waitForFunction(() => window.__signIn.settled !== undefined, null, { timeout: 30_000 });
+  const { tap, drawn, settled, path } = await tab.evaluate(() => {
+    // The requests each step waits for: the token, the menu, the version check, the score.
+    const steps = [/\/token$/, /TaskSbyOrgIDs/, /GetAppversion/, /GetLatestHealthScores/];
+    const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= window.__signIn.tap);
+    const path = steps.map((step) => fetched.find((entry) => step.test(entry.name)))
+      .reduce((sum, entry) => sum + (entry ? entry.responseEnd - entry.startTime : Number.NaN), 0);
+    return { ...window.__signIn, path };
+  });
   await context.close();
-  return { drawn, settled };
+  return { drawn: Math.round(drawn - tap), settled: Math.round(settled - tap), path: Math.round(path) };
 }
 
 async function measureTree(tree) {
   const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-app-'));
   const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
+  const proxy = await delayingProxy(service.url);
   const browser = await chromium.launch({ executablePath });
   try {
     const size = await firstLoad(browser, `${service.url}/`);
     const times = [];
-    for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, `${service.url}/`));
-    return { size, drawn: median(times.map((t) => t.drawn)), settled: median(times.map((t) => t.settled)) };
+    for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy));
+    return { size, drawn: median(times.map((t) => t.drawn)), settled: median(times.map((t) => t.settled)), path: median(times.map((t) => t.path)), own: median(times.map((t) => t.settled - t.path)) };
   } finally {
     await browser.close();
+    await proxy.stop();
     await service.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -90,7 +122,8 @@ try {
   console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside('size', 'KB', 1024)}`);
   console.log(`LogIn tap to dial drawn, ${delay} ms added to every request, median of ${runs}: ${now.drawn} ms${beside('drawn', 'ms')}`);
   console.log(`LogIn tap to dial drawn and the page transition over: ${now.settled} ms${beside('settled', 'ms')}`);
-  console.log(`  (four sequential round trips — token, menu, version check, dashboard loads — cost at least ${4 * delay} ms of added delay)`);
+  console.log(`  of which the four requests one after the other (token, menu, version check, score), each with its ${delay} ms, the proxy and the service: ${now.path} ms${beside('path', 'ms')}`);
+  console.log(`  and the app's own share (the rest): ${now.own} ms${beside('own', 'ms')}`);
 } finally {
   if (before) rmSync(before, { recursive: true, force: true });
 }

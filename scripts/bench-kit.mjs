@@ -2,6 +2,7 @@
 // service, and building the service of an earlier revision to measure it side by side.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, symlinkSync } from 'node:fs';
+import { Agent, createServer as createHttpServer, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -105,4 +106,30 @@ export async function signIn(url, userName, password) {
   });
   if (!answer.ok) throw new Error(`sign-in failed: ${answer.status}`);
   return answer.json();
+}
+
+/**
+ * A proxy in front of `target` that holds every request for `proxy.delay` ms (0 at first) before passing it on:
+ * a slow network's round trip added to each request, with the service's own time on top (as on
+ * a phone), and without the browser's per-request interception round trips.
+ */
+export async function delayingProxy(target) {
+  const { hostname, port } = new URL(target);
+  const agent = new Agent({ keepAlive: true });
+  const proxy = { url: '', delay: 0, stop: () => Promise.resolve() };
+  const server = createHttpServer((incoming, outgoing) => {
+    setTimeout(() => {
+      const upstream = request({ hostname, port, path: incoming.url, method: incoming.method, headers: incoming.headers, agent }, (answer) => {
+        outgoing.writeHead(answer.statusCode, answer.rawHeaders);
+        answer.pipe(outgoing);
+      });
+      upstream.on('error', () => outgoing.destroy());
+      incoming.pipe(upstream);
+    }, proxy.delay);
+  });
+  const proxyPort = await freePort();
+  await new Promise((done) => server.listen(proxyPort, '127.0.0.1', done));
+  proxy.url = `http://127.0.0.1:${proxyPort}`;
+  proxy.stop = () => new Promise((done) => { server.closeAllConnections(); server.close(done); agent.destroy(); });
+  return proxy;
 }

@@ -20,9 +20,14 @@ export function useScreen<C extends Screen & object>(make: (world: World) => C):
     screen.value = asScreen(make(world));
     void screen.value.enter();
   };
+  // A page is made when it is first shown: its entry starts here, so its requests are on their
+  // way while the page is drawn, rather than after.
+  let startedAtSetup = true;
+  void screen.value.enter();
   onIonViewWillEnter(() => {
     active = true;
-    start();
+    if (startedAtSetup) startedAtSetup = false;
+    else start();
   });
   onIonViewDidLeave(() => {
     active = false;
