@@ -11,7 +11,8 @@ async function choose(page: Page, field: string, option: string) {
   await expect(popover).toHaveCount(0);
 }
 
-const fill = (page: Page, field: string, text: string) => page.locator(`[data-test=${field}] input`).fill(text);
+// Not the copy Ionic puts in place of a field for a moment while it scrolls the field into view.
+const fill = (page: Page, field: string, text: string) => page.locator(`[data-test=${field}] input:not(.cloned-input)`).fill(text);
 const row = (page: Page, doctor: string) => page.locator('[data-test=record-row]', { hasText: doctor });
 
 async function rowMenu(page: Page, doctor: string, entry: 'row-view' | 'row-edit') {

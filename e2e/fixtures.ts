@@ -61,11 +61,7 @@ export const demo = {
   member2: { userName: 'VM200002', password: 'Demo@5678' },
 };
 
-/**
- * Signs in on the sign-in screen. After a reload with a member still signed in, the start route's
- * sign-in page is followed by "/logins" once the version check answers, and both stay in the page
- * stack: wait until one sign-in page shows, and use that one.
- */
+/** Signs in on the sign-in screen shown (a page left in the stack, hidden, is not used). */
 export async function signIn(page: Page, who = demo.member1): Promise<void> {
   const shown = (test: string) => page.locator(`[data-test=${test}]`).filter({ visible: true });
   await expect(shown('username')).toHaveCount(1);

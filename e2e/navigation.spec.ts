@@ -25,17 +25,24 @@ test.describe('moving between screens', () => {
     await expect(dashboard(app)).toBeVisible();
   });
 
-  test('a reload of the page starts again on the sign-in screen', async ({ app }) => {
+  test('a reload of the page starts again on the sign-in screen, which keeps what is typed while the version check is out', async ({ app }) => {
     await signIn(app);
     await expect(dashboard(app)).toBeVisible();
-    // The start route shows the sign-in screen; the version check at start then leads to "/logins"
-    // (the sign-in page again), never to the dashboard.
+    // The start route shows the sign-in screen; the version check at start ends there, never on the dashboard.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await app.route('**/GetAppversion', async (route) => {
+      await held;
+      await route.continue();
+    });
     const versionChecked = app.waitForResponse((r) => r.url().includes('GetAppversion'));
     await app.reload();
+    await app.locator('[data-test=username] input').fill('VM1000');
+    release();
     await versionChecked;
     await app.waitForTimeout(500);
-    await expect(app.locator('[data-test=login]').last()).toBeVisible();
+    await expect(app.locator('[data-test=login]')).toHaveCount(1);
     await expect(dashboard(app)).toHaveCount(0);
-    await expect(app.locator('[data-test=username] input').last()).toHaveValue('');
+    await expect(app.locator('[data-test=username] input')).toHaveValue('VM1000');
   });
 });

@@ -157,12 +157,11 @@ export class mainController implements MainFrameSignals {
     }
     const route = this.nav.current;
     if (!mayProceedFrom(route)) return;
-    // The check at start serves the sign-in screen only: a member who has signed in
-    // again while it was on its way stays on the dashboard.
-    if (atStart) {
-      if (route !== '/dash') this.nav.show('/logins');
-      return;
-    }
+    // The check at start ends on the sign-in screen, which the start route has already shown:
+    // a member who has signed in again while it was on its way stays on the dashboard, and one
+    // still on the sign-in screen keeps what they have typed there (showing it anew would
+    // empty the fields).
+    if (atStart) return;
     this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
   }
 

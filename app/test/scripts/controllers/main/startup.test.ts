@@ -21,17 +21,17 @@ describe('start-up', () => {
       .toEqual(['INSURANCE', 'INSRPLCY', 'RELSHIPS', 'Locations', 'ALLERGY']);
     session.set('ChekLogin', false); // the sign-in screen, entered meanwhile
     await settle();
-    expect([frame.loading, nav.current]).toEqual([false, '/logins']);
+    expect([frame.loading, nav.current, nav.shown]).toEqual([false, '/', []]);
     platform.pressBack();
     expect(platform.closed).toBe(true);
   });
 
-  it('with ChekLogin left true, a version answer that comes before the sign-in screen is entered still leads there', async () => {
+  it.each([['/'], ['/logins']])('with ChekLogin left true, the answer leaves the sign-in screen at %s shown as it is (no new entry empties its fields)', async (route) => {
     const { main, nav } = await frameWorld();
+    nav.current = route;
     main.init();
     await settle();
-    expect(nav.current).toBe('/logins');
-    expect(nav.shown).not.toContain('/dash');
+    expect([nav.current, nav.shown]).toEqual([route, []]);
   });
 
   it('a start-up check that answers after the member has signed in again leaves them on the dashboard', async () => {
