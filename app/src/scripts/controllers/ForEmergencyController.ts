@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
 import type { Navigator } from '../navigation';
@@ -78,7 +78,8 @@ export class ForEmergencyController extends OverListScreen<EmergencyValues, Emer
    * screen's own copy of the same list names them.
    */
   get rows() {
-    const relations = [...(this.session.get('Relatioshiplst') ?? []), ...this.relations.items];
+    // Read without a proxy per item: every row goes through the list.
+    const relations = [...toRaw(this.session.get('Relatioshiplst') ?? []), ...toRaw(this.relations.items)];
     return this.list.rows.map((record) => emergencyRow(record, relations));
   }
 

@@ -1,9 +1,9 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Clock } from '../clock';
 import type { FrameState } from '../frame';
 import { enterScreen } from '../screens';
 import type { AllergyRecord } from '../services/clinical-types';
-import { frameList, nameOf, type MasterListService } from '../services/masterLists';
+import { frameList, namesOf, type MasterListService } from '../services/masterLists';
 import type { WeyoService } from '../services/records';
 import type { SessionStore } from '../session';
 import { recordsOf } from '../services/shared';
@@ -93,9 +93,10 @@ export class SkinConditionController {
   }
 
   get rows(): AllergyRow[] {
+    const type = namesOf(toRaw(this.frame.allergylist));
     return this.list.rows.map((record) => ({
       id: record.ID,
-      type: nameOf(this.frame.allergylist, record.AllergyID),
+      type: type(record.AllergyID),
       name: record.AllergyName,
       problem: record.Problem,
     }));

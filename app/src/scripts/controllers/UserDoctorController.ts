@@ -50,10 +50,11 @@ export class UserDoctorController {
   }
 
   get rows(): { id: number; doctor: string; location: string; hospital: string }[] {
+    const location = this.locations.names();
     return this.list.rows.map((record) => ({
       id: record.ID,
       doctor: record.sDoctorName,
-      location: this.locations.nameOf(record.FKiLocationID),
+      location: location(record.FKiLocationID),
       hospital: record.sHospitalName,
     }));
   }

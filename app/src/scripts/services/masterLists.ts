@@ -38,6 +38,20 @@ export function nameOf(list: readonly MasterListItem[] | null | undefined, id: u
   return match ? match.Name : '';
 }
 
+/**
+ * `nameOf` for many identifiers against one list, as a list screen names every row:
+ * the list is indexed once, and each name is then found without going through the list.
+ */
+export function namesOf(list: readonly MasterListItem[] | null | undefined): (id: unknown) => string {
+  const names = new Map<string, string>();
+  for (const item of list ?? []) {
+    if (item.ID === null || item.ID === undefined) continue;
+    const key = String(item.ID);
+    if (!names.has(key)) names.set(key, item.Name);
+  }
+  return (id) => (id === null || id === undefined || id === '' ? '' : names.get(String(id)) ?? '');
+}
+
 export interface FetchIntoOptions extends RequestOptions {
   /** Empty the list when the request is sent. */
   emptyFirst: boolean;

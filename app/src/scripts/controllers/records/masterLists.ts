@@ -1,4 +1,5 @@
-import { nameOf, type ListHolder } from '../../services/masterLists';
+import { toRaw } from 'vue';
+import { nameOf, namesOf, type ListHolder } from '../../services/masterLists';
 import type { MasterListItem } from '../../types';
 
 export { frameList, sessionList, type ListHolder } from '../../services/masterLists';
@@ -44,5 +45,13 @@ export class ScreenList {
   /** The name of an identifier; empty when the list has no such item. */
   nameOf(id: unknown): string {
     return nameOf(this.items, id);
+  }
+
+  /**
+   * Names for every row of a list at once (`nameOf` of each): the items are read without a
+   * proxy each, and the page still follows the list, which is replaced whole on each answer.
+   */
+  names(): (id: unknown) => string {
+    return namesOf(toRaw(this.items));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MasterListService, nameOf, sessionList, type ListCode } from '@/scripts/services/masterLists';
+import { MasterListService, nameOf, namesOf, sessionList, type ListCode } from '@/scripts/services/masterLists';
 import { WeyoService } from '@/scripts/services/records';
+import type { MasterListItem } from '@/scripts/types';
 import { settle } from '../../../support/world';
 import { checkRows, coversEvery, signedIn, type ContractRow, type World } from './support';
 
@@ -78,8 +79,9 @@ describe('fetching into a list', () => {
 });
 
 describe('name lookup', () => {
-  const list = [{ ID: 5, Name: 'Chennai' }, { ID: '7', Name: 'Delhi' }];
-  it.each([[5, 'Chennai'], ['5', 'Chennai'], [7, 'Delhi'], [8, ''], [null, ''], [undefined, ''], ['', '']])('%s names %s', (id, name) => {
-    expect(nameOf(list, id)).toBe(name);
+  // The first of two items with one identifier names it; an item without an identifier names nothing.
+  const list = [{ ID: 5, Name: 'Chennai' }, { ID: '7', Name: 'Delhi' }, { ID: '5', Name: 'Second' }, { ID: null, Name: 'No id' }] as MasterListItem[];
+  it.each([[5, 'Chennai'], ['5', 'Chennai'], [7, 'Delhi'], [8, ''], [null, ''], [undefined, ''], ['', ''], ['null', '']])('%s names %s, one at a time or a list at once', (id, name) => {
+    expect([nameOf(list, id), namesOf(list)(id)]).toEqual([name, name]);
   });
 });
