@@ -1,10 +1,11 @@
-// `npm run bench:list-render`: the doctors screen of a member with 1,000 and 10,000 doctors,
+// `npm run bench:list-render`: the doctors screen of a member with 1,000 and 10,000 doctors
+// (or another list of the side menu, --kind=immunizations),
 // opened from the side menu in Chromium (390×844), this tree beside the baseline revision
 // (built side by side from git). Prints, as medians of several runs: the time from the menu
 // tap to the first rows drawn (and how much of it the list request took), the time from the
 // list's answer to the first rows drawn, the
 // longest main-thread task from the tap until the screen is still, and the rows in the page.
-// Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--baseline=<revision>] [--no-baseline]
+// Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--kind=doctors|immunizations] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,13 +18,34 @@ import { findChromium, noChromiumMessage } from './chromium.mjs';
 const runs = Number(arg('runs', 5));
 const sizes = arg('sizes', '1000,10000').split(',').map(Number);
 const baseline = arg('baseline', baselineRevision);
+
+/** The lists measured: the stored kind, its side-menu entry, its list request, and the body of record `i`. */
+const kinds = {
+  doctors: {
+    kind: 'doctor', entry: 'Doctors', request: 'GetDocor',
+    body: (i, locations) => ({
+      FKiSPTypeID: 1 + (i % 2), FKiLocationID: locations[i % locations.length], sDoctorName: `Dr. Bench ${i}`,
+      sHospitalName: `Hospital ${i % 97}`, FKiSpecialisationID: 'General Physician', sDocTel: '9849098490',
+      sDocEmail: `doctor${i}@example.com`, LocationName: '', SeviceTypeName: 'Hospital',
+    }),
+  },
+  immunizations: {
+    kind: 'immunization', entry: 'Immunization', request: 'GetImmunization',
+    body: (i) => ({ ImmunizationName: `Vaccine ${i}`, ImmunizationDate: `20${String(10 + (i % 15))}-0${1 + (i % 9)}-1${i % 10}`, Description: i % 3 ? `Dose ${i % 4}` : null }),
+  },
+};
+const list = kinds[arg('kind', 'doctors')];
+if (!list) {
+  console.error(`--kind is one of ${Object.keys(kinds).join(', ')}`);
+  process.exit(1);
+}
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(noChromiumMessage);
   process.exit(1);
 }
 
-/** A data folder seeded by the tree's service, with `count` more doctors for the first demo member. */
+/** A data folder seeded by the tree's service, with `count` more records of the list's kind for the first demo member. */
 async function seededFolder(tree, count) {
   const buildDir = join(tree, 'build/server');
   const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-list-render-'));
@@ -34,13 +56,7 @@ async function seededFolder(tree, count) {
   const profileId = service.store.memberByUserName(settings.demoUsers[0].userName).profileId;
   const locations = service.store.masters('Locations').map((item) => item.ID);
   service.store.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      service.store.addRecord('doctor', profileId, null, {
-        FKiSPTypeID: 1 + (i % 2), FKiLocationID: locations[i % locations.length], sDoctorName: `Dr. Bench ${i}`,
-        sHospitalName: `Hospital ${i % 97}`, FKiSpecialisationID: 'General Physician', sDocTel: '9849098490',
-        sDocEmail: `doctor${i}@example.com`, LocationName: '', SeviceTypeName: 'Hospital',
-      });
-    }
+    for (let i = 0; i < count; i++) service.store.addRecord(list.kind, profileId, null, list.body(i, locations));
   });
   service.close();
   return { dataDir, user: settings.demoUsers[0] };
@@ -54,7 +70,7 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** One opening of the doctors screen after signing in: milliseconds and the rows in the page. */
+/** One opening of the list's screen after signing in: milliseconds and the rows in the page. */
 async function openOnce(browser, url, user, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -67,7 +83,7 @@ async function openOnce(browser, url, user, count) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   await page.locator('[data-test=menu-button]').filter({ visible: true }).click();
-  const entry = page.locator('[data-test=menu-entry]', { hasText: 'Doctors' });
+  const entry = page.locator('[data-test=menu-entry]', { hasText: list.entry });
   await entry.waitFor();
   await page.waitForTimeout(400); // the menu's opening animation
   const tapped = await page.evaluate(() => performance.now());
@@ -77,12 +93,12 @@ async function openOnce(browser, url, user, count) {
     return row && row.getBoundingClientRect().height > 0 ? performance.now() : null;
   }, null, { polling: 'raf', timeout: 60_000 }).then((handle) => handle.jsonValue());
   await page.waitForTimeout(1000); // whatever the screen still does after its first rows
-  const { asked, answered, longest, rows } = await page.evaluate((from) => ({
-    asked: performance.getEntriesByType('resource').filter((e) => e.name.includes('GetDocor') && e.startTime >= from).at(0)?.startTime ?? NaN,
-    answered: performance.getEntriesByType('resource').filter((e) => e.name.includes('GetDocor') && e.startTime >= from).at(0)?.responseEnd ?? NaN,
+  const { asked, answered, longest, rows } = await page.evaluate(([from, request]) => ({
+    asked: performance.getEntriesByType('resource').filter((e) => e.name.includes(request) && e.startTime >= from).at(0)?.startTime ?? NaN,
+    answered: performance.getEntriesByType('resource').filter((e) => e.name.includes(request) && e.startTime >= from).at(0)?.responseEnd ?? NaN,
     longest: Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
     rows: document.querySelectorAll('[data-test=record-row]').length,
-  }), tapped);
+  }), [tapped, list.request]);
   await context.close();
   if (rows === 0) throw new Error('no rows drawn');
   if (Number.isNaN(answered)) throw new Error('the list was not asked for');
@@ -109,13 +125,13 @@ if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'wa
 compileService();
 const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(baseline);
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
-console.log(`\ndoctors screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
+console.log(`\n${arg('kind', 'doctors')} screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
 try {
   for (const count of sizes) {
     const now = await measureTree(root, count);
     const old = before ? await measureTree(before, count) : null;
     const line = (name, key) => `  ${name.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${ratio(now[key], old[key])}` : ''}`;
-    console.log(`${count} doctors (${now.rows} rows in the page${old ? `; baseline ${old.rows}` : ''})`);
+    console.log(`${count} ${arg('kind', 'doctors')} (${now.rows} rows in the page${old ? `; baseline ${old.rows}` : ''})`);
     console.log(line('menu tap to first rows drawn', 'fromTap'));
     console.log(line('  of which the list request', 'request'));
     console.log(line('list answer to first rows drawn', 'fromAnswer'));

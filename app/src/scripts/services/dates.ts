@@ -11,11 +11,17 @@ import { format, isValid, parseISO, startOfDay } from 'date-fns';
 export type DayInput = Date | string | null | undefined;
 
 const WRITTEN_DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
+/**
+ * The forms pickers and the service write most (a day alone, or its midnight): readable
+ * whenever the day is one the calendar has, so the full parse is spared for a list's thousands.
+ */
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}(?:T00:00:00(?:\.0+)?Z?)?$/;
 
 /** Local midnight of the day written at the start of `text`, when it is a day the calendar has. */
 function writtenDay(text: string): Date | null {
-  const match = WRITTEN_DAY.exec(text.trim());
-  if (!match || !isValid(parseISO(text.trim()))) return null;
+  const written = text.trim();
+  const match = WRITTEN_DAY.exec(written);
+  if (!match || (!PLAIN_DAY.test(written) && !isValid(parseISO(written)))) return null;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);

@@ -32,7 +32,7 @@ describe('date forms', () => {
     expect(midnightStamp('2018-06-12')).toBe(expected);
   });
 
-  it.each([null, undefined, '', 'not a date', '2017-02-30', '2017-02-30T00:00:00Z', '2017-13-01'])('%j is no day in every form', (input) => {
+  it.each([null, undefined, '', 'not a date', '2017-02-30', '2017-02-30T00:00:00Z', '2017-13-01', '2017-00-10', '2017-04-00', '2017-04-31T00:00:00', '2017-04-10T25:00:00', '2017-04-10T12:61:00Z'])('%j is no day in every form', (input) => {
     expect([dayText(input), midnightStamp(input), dayMonthText(input)]).toEqual([null, null, null]);
   });
 
