@@ -176,6 +176,18 @@ export class mainController implements MainFrameSignals {
     return route !== undefined && this.built(route);
   }
 
+  /**
+   * The side menu has opened: the code of the screens its tasks lead to is fetched while the
+   * member picks one, so the one tapped shows sooner. (Not while it opens: that work held up
+   * the menu's opening, and a tap as it ended then failed to close it.)
+   */
+  menuOpened(): void {
+    for (const task of this.menu) {
+      const route = menuRoute(task);
+      if (route !== undefined && this.built(route)) this.preload(route);
+    }
+  }
+
   menuClick(task: MenuTask): void {
     this.sideMenu.close();
     this.go(menuRoute(task));

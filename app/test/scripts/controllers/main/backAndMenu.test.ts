@@ -32,6 +32,20 @@ describe('menu click', () => {
     expect(closes.count).toBe(3);
   });
 
+  it('once open, fetches the code of the screens its tasks lead to, where the app has them, and shows nothing', async () => {
+    const { main, nav, closes } = await frameWorld({ built: (path) => path !== '/UserDoctor' });
+    const preloaded: string[] = [];
+    main.preload = (route) => void preloaded.push(route);
+    main.menu = [
+      { TaskAction: 'Insurances', TaskControl: 'Insurances', TaskName: 'Insurance', IconPath: '' },
+      { ...menuTasks[1] },
+      { TaskAction: 'Nothing', TaskControl: 'Here', TaskName: 'Other', IconPath: '' },
+      { TaskAction: 'MyOrders', TaskControl: 'Orders', TaskName: 'Orders', IconPath: '' },
+    ];
+    main.menuOpened();
+    expect([preloaded, nav.shown, closes.count]).toEqual([['/UserInsurance', '/UserOrders'], [], 0]);
+  });
+
   it('a task whose screen is not in the app yet only closes the side menu', async () => {
     const { main, nav, closes } = await frameWorld({ built: (path) => path === '/dash' });
     nav.current = '/dash';
