@@ -23,8 +23,8 @@ async function open(page: Page): Promise<string[]> {
 }
 
 async function signIn(page: Page, password = demo.member1.password) {
-  await page.locator('[data-test=username] input').fill(demo.member1.userName);
-  await page.locator('[data-test=password] input').fill(password);
+  await page.locator('[data-test=username] input:not(.cloned-input)').fill(demo.member1.userName);
+  await page.locator('[data-test=password] input:not(.cloned-input)').fill(password);
   await page.locator('[data-test=login]').click();
   await expect(dashboard(page)).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
@@ -62,7 +62,7 @@ function centreColour(img: HTMLImageElement): number[] | null {
   return [...context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1).data.slice(0, 3)];
 }
 
-const field = (page: Page, test: string) => page.locator(`[data-test=${test}] input`);
+const field = (page: Page, test: string) => page.locator(`[data-test=${test}] input:not(.cloned-input)`);
 
 /** The one-time codes the service has sent, newest last. */
 function sentCodes(): { userName: string; code: string }[] {
@@ -84,25 +84,25 @@ test.describe('account', () => {
     await expect(table.locator('[data-test=profile-DateOfBirth] td')).toHaveText('12-Jun-1984');
 
     await page.locator('[data-test=profile-edit]').click();
-    const district = page.locator('[data-test=edit-District] input');
+    const district = page.locator('[data-test=edit-District] input:not(.cloned-input)');
     await expect(district).toHaveValue('Hyderabad');
-    await expect(page.locator('[data-test=edit-UserName] input')).toHaveAttribute('readonly', '');
+    await expect(page.locator('[data-test=edit-UserName] input:not(.cloned-input)')).toHaveAttribute('readonly', '');
     await district.fill('');
-    await page.locator('[data-test=edit-EmailID] input').fill('ravi.reddy@example');
+    await page.locator('[data-test=edit-EmailID] input:not(.cloned-input)').fill('ravi.reddy@example');
     await page.locator('[data-test=edit-submit]').click();
     // Every column is checked; the message names the last one that fails.
     await expect(page.locator('[data-test=edit-message]')).toHaveText('District required');
     await district.fill('Medchal');
     await page.locator('[data-test=edit-submit]').click();
     await expect(page.locator('[data-test=edit-message]')).toHaveText('EmailID required');
-    await page.locator('[data-test=edit-EmailID] input').fill('ravi.k.reddy@example.in');
-    await page.locator('[data-test=edit-DateOfBirth] input').click();
+    await page.locator('[data-test=edit-EmailID] input:not(.cloned-input)').fill('ravi.k.reddy@example.in');
+    await page.locator('[data-test=edit-DateOfBirth] input:not(.cloned-input)').click();
     const picker = page.locator('[data-test=date-picker]');
     await expect(picker).toBeVisible();
     await picker.locator('ion-picker-column-option', { hasText: /^13$/ }).click();
     await page.locator('[data-test=date-done]').click();
     await expect(picker).toHaveCount(0);
-    await expect(page.locator('[data-test=edit-DateOfBirth] input')).toHaveValue('13-Jun-1984');
+    await expect(page.locator('[data-test=edit-DateOfBirth] input:not(.cloned-input)')).toHaveValue('13-Jun-1984');
 
     const saved = page.waitForRequest((r) => r.url().includes('UpdateManualUserData'));
     await page.locator('[data-test=edit-submit]').click();
@@ -120,7 +120,7 @@ test.describe('account', () => {
     await page.locator('[data-test=title-back]').click();
     await expect(dashboard(page)).toBeVisible();
     await page.locator('[data-test=edit-profile]').click();
-    await expect(page.locator('[data-test=edit-District] input')).toHaveValue('Medchal');
+    await expect(page.locator('[data-test=edit-District] input:not(.cloned-input)')).toHaveValue('Medchal');
     expect(errors).toEqual([]);
   });
 
@@ -148,8 +148,8 @@ test.describe('account', () => {
     await expect(page.locator('[data-test=change-success]')).toHaveText('Password Changed Successfully');
     await expect(page.locator('[data-test=login]')).toBeVisible();
 
-    await page.locator('[data-test=username] input').fill(demo.member1.userName);
-    await page.locator('[data-test=password] input').fill(demo.member1.password);
+    await page.locator('[data-test=username] input:not(.cloned-input)').fill(demo.member1.userName);
+    await page.locator('[data-test=password] input:not(.cloned-input)').fill(demo.member1.password);
     await page.locator('[data-test=login]').click();
     await expect(page.locator('[data-test=message]')).toHaveText('Invalid Credentials');
     await signIn(page, 'Fresh@2024');

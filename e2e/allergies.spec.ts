@@ -34,7 +34,7 @@ test.describe('allergies', () => {
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Select Allergy Type');
     await choose(app, 'field-allergy-type', 'Pollen Allergy');
-    await app.locator('[data-test=field-allergy-name] input').fill('Parthenium 🌼 weed');
+    await app.locator('[data-test=field-allergy-name] input:not(.cloned-input)').fill('Parthenium 🌼 weed');
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter Problem');
     await expectAccessible(app);
@@ -79,13 +79,13 @@ test.describe('allergies', () => {
     await openAllergies(app);
     await app.locator('[data-test=add-record]').click();
     await choose(app, 'field-allergy-type', 'Food Allergy');
-    await app.locator('[data-test=field-allergy-name] input').fill('Peanuts');
+    await app.locator('[data-test=field-allergy-name] input:not(.cloned-input)').fill('Peanuts');
     await app.locator('[data-test=field-problem] textarea').fill('Swelling of the lips');
     await app.route('**/SaveAllergies', (route) => route.abort('internetdisconnected'));
     await app.locator('[data-test=form-save]').click();
     await expect(busy(app)).toHaveCount(0);
     await expect(app.locator('[data-test=form-allergy]')).toBeVisible();
-    await expect(app.locator('[data-test=field-allergy-name] input')).toHaveValue('Peanuts');
+    await expect(app.locator('[data-test=field-allergy-name] input:not(.cloned-input)')).toHaveValue('Peanuts');
     await expect(app.locator('[data-test=field-problem] textarea')).toHaveValue('Swelling of the lips');
     await expect(app.locator('[data-test=field-allergy-type] ion-select')).toContainText('Food Allergy');
   });

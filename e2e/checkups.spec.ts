@@ -34,15 +34,15 @@ test.describe('health checkups', () => {
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter CheckUp Date');
 
     await app.locator('[data-test=purpose-regular]').click();
-    await app.locator('[data-test=field-checkup-date] input').fill('2026-11-03');
+    await app.locator('[data-test=field-checkup-date] input:not(.cloned-input)').fill('2026-11-03');
     await choose(app, 'field-consultation-time', '4:00 AM');
-    await app.locator('[data-test=field-test-name] input').fill('Thyroid 🏥 Panel');
-    await app.locator('[data-test=field-further] input').check();
+    await app.locator('[data-test=field-test-name] input:not(.cloned-input)').fill('Thyroid 🏥 Panel');
+    await app.locator('[data-test=field-further] input:not(.cloned-input)').check();
     await app.locator('[data-test=form-save]').click();
     await expect(app.locator('[data-test=form-message]')).toHaveText('Please Enter FurtherCheckup Date');
     // The save button is under the fields, the message over them: a refused save brings it into view.
     await expect(app.locator('[data-test=form-message]')).toBeInViewport();
-    await app.locator('[data-test=field-further-date] input').fill('2027-02-03');
+    await app.locator('[data-test=field-further-date] input:not(.cloned-input)').fill('2027-02-03');
 
     const chooser = app.waitForEvent('filechooser');
     await app.locator('[data-test=picture-gallery]').click();
@@ -77,7 +77,7 @@ test.describe('health checkups', () => {
     await added.locator('[data-test=row-edit]').click();
     await expect(form).toContainText('Edit Health Checkup');
     await expect(app.locator('[data-test=field-consultation-time] ion-select')).toContainText('4:00 AM');
-    await expect(app.locator('[data-test=field-further-date] input')).toHaveValue('2027-02-03');
+    await expect(app.locator('[data-test=field-further-date] input:not(.cloned-input)')).toHaveValue('2027-02-03');
     await app.locator('[data-test=form-close]').click();
 
     await app.locator('[data-test=title-back]').click();
@@ -87,16 +87,16 @@ test.describe('health checkups', () => {
   test('a save the service refuses keeps every value and lowers the busy display', async ({ app }) => {
     await openCheckups(app);
     await app.locator('[data-test=add-record]').click();
-    await app.locator('[data-test=field-checkup-date] input').fill('2026-11-03');
+    await app.locator('[data-test=field-checkup-date] input:not(.cloned-input)').fill('2026-11-03');
     await choose(app, 'field-consultation-time', '9:30 AM');
-    await app.locator('[data-test=field-test-name] input').fill('Vitamin B12');
+    await app.locator('[data-test=field-test-name] input:not(.cloned-input)').fill('Vitamin B12');
     await app.locator('[data-test=field-advice] textarea').fill('Repeat in six months');
     await app.route('**/SaveHealthcheckup', (route) => route.fulfill({ status: 500, body: '' }));
     await app.locator('[data-test=form-save]').click();
     await expect(busy(app)).toHaveCount(0);
     await expect(app.locator('[data-test=form-checkup]')).toBeVisible();
-    await expect(app.locator('[data-test=field-test-name] input')).toHaveValue('Vitamin B12');
+    await expect(app.locator('[data-test=field-test-name] input:not(.cloned-input)')).toHaveValue('Vitamin B12');
     await expect(app.locator('[data-test=field-advice] textarea')).toHaveValue('Repeat in six months');
-    await expect(app.locator('[data-test=field-checkup-date] input')).toHaveValue('2026-11-03');
+    await expect(app.locator('[data-test=field-checkup-date] input:not(.cloned-input)')).toHaveValue('2026-11-03');
   });
 });

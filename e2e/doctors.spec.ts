@@ -11,7 +11,6 @@ async function choose(page: Page, field: string, option: string) {
   await expect(popover).toHaveCount(0);
 }
 
-// Not the copy Ionic puts in place of a field for a moment while it scrolls the field into view.
 const fill = (page: Page, field: string, text: string) => page.locator(`[data-test=${field}] input:not(.cloned-input)`).fill(text);
 const row = (page: Page, doctor: string) => page.locator('[data-test=record-row]', { hasText: doctor });
 
@@ -82,7 +81,7 @@ test.describe('doctors', () => {
     await expect(dialog).toHaveCount(0);
 
     await rowMenu(app, 'Dr. Kavya Iyer', 'row-edit');
-    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Kavya Iyer');
+    await expect(app.locator('[data-test=field-doctor] input:not(.cloned-input)')).toHaveValue('Dr. Kavya Iyer');
     await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Warangal');
     await fill(app, 'field-doctor', 'Dr. Kavya R. Iyer');
     await choose(app, 'field-location', 'Guntur');
@@ -108,13 +107,13 @@ test.describe('doctors', () => {
     await app.locator('[data-test=form-save]').click();
     await expect(busy(app)).toHaveCount(0);
     await expect(app.locator('[data-test=form-notice]')).toHaveCount(0);
-    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Offline');
+    await expect(app.locator('[data-test=field-doctor] input:not(.cloned-input)')).toHaveValue('Dr. Offline');
     await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Tirupati');
 
     await app.route('**/SaveDoctor', (route) => route.fulfill({ status: 500, body: '' }));
     await app.locator('[data-test=form-save]').click();
     await expect(busy(app)).toHaveCount(0);
-    await expect(app.locator('[data-test=field-specialisation] input')).toHaveValue('ENT');
+    await expect(app.locator('[data-test=field-specialisation] input:not(.cloned-input)')).toHaveValue('ENT');
   });
 
   test('an edit whose doctor could not be loaded saves nothing, says why and keeps what was typed', async ({ app }) => {
@@ -134,7 +133,7 @@ test.describe('doctors', () => {
     await expect(app.locator('[data-test=form-message]')).toHaveText('The record could not be loaded, so it cannot be saved yet.');
     await expect(busy(app)).toHaveCount(0);
     await expect(app.locator('[data-test=form-notice]')).toHaveCount(0);
-    await expect(app.locator('[data-test=field-doctor] input')).toHaveValue('Dr. Suresh V.');
+    await expect(app.locator('[data-test=field-doctor] input:not(.cloned-input)')).toHaveValue('Dr. Suresh V.');
     await expect(app.locator('[data-test=field-location] ion-select')).toContainText('Tirupati');
     await expect(app.locator('[data-test=field-hospital]')).toBeVisible();
     expect(saves).toBe(0);

@@ -29,8 +29,8 @@ test.describe('essential statistics', () => {
     await app.locator('[data-test=essential-edit]').click();
     const dialog = app.locator('[data-test=dialog-essential]');
     await expect(dialog.locator('[data-test=field-recorded-date]')).toHaveCount(1);
-    await dialog.locator('[data-test=field-Weight] input').fill('74');
-    await expect(dialog.locator('[data-test=field-BMI] input')).toHaveValue(/^25\.01/);
+    await dialog.locator('[data-test=field-Weight] input:not(.cloned-input)').fill('74');
+    await expect(dialog.locator('[data-test=field-BMI] input:not(.cloned-input)')).toHaveValue(/^25\.01/);
     await dialog.locator('[data-test=form-save]').click();
     await expect(dialog.locator('[data-test=form-notice]')).toHaveText('saved successfully');
     await expect(dialog).toHaveCount(0);
@@ -51,8 +51,8 @@ test.describe('essential statistics', () => {
     await app.locator('[data-test=essential-kind]', { hasText: /^\s*BMI\s*$/ }).click();
     await app.locator('[data-test=essential-edit]').click();
     const dialog = app.locator('[data-test=dialog-essential]');
-    await dialog.locator('[data-test=field-Height] input').fill('0');
-    await expect(dialog.locator('[data-test=field-BMI] input')).toHaveValue('');
+    await dialog.locator('[data-test=field-Height] input:not(.cloned-input)').fill('0');
+    await expect(dialog.locator('[data-test=field-BMI] input:not(.cloned-input)')).toHaveValue('');
     await dialog.locator('[data-test=dialog-close]').click();
     await expect(app.locator('[data-test=essential-kinds]')).toBeVisible();
     await app.locator('[data-test=essential-kind]', { hasText: /^\s*BMI\s*$/ }).click();

@@ -94,10 +94,10 @@ test.describe('honest feedback', () => {
   test('a save that cannot reach the service tells so and keeps every typed value', async ({ app }) => {
     await signedIn(app);
     await showRoute(app, '/UserInfoEdit');
-    const district = shown(app, '[data-test=edit-District] input');
+    const district = shown(app, '[data-test=edit-District] input:not(.cloned-input)');
     await expect(district).toBeVisible();
     await district.fill('Krishna');
-    const first = shown(app, '[data-test=edit-FirstName] input');
+    const first = shown(app, '[data-test=edit-FirstName] input:not(.cloned-input)');
     await first.fill('Asha Devi');
     await app.route('**/api/Profile/UpdateManualUserData**', (route) => route.abort('internetdisconnected'));
     await shown(app, '[data-test=edit-submit]').click();
@@ -119,8 +119,8 @@ test.describe('honest feedback', () => {
     const service = await startService();
     try {
       await page.goto(service.url + '/');
-      await page.locator('[data-test=username] input').fill(demo.member1.userName);
-      await page.locator('[data-test=password] input').fill('Wrong@0000');
+      await page.locator('[data-test=username] input:not(.cloned-input)').fill(demo.member1.userName);
+      await page.locator('[data-test=password] input:not(.cloned-input)').fill('Wrong@0000');
       await page.locator('[data-test=login]').click();
       await expect(page.locator('[data-test=message]')).toHaveText('Invalid Credentials');
       await page.waitForTimeout(300);
@@ -145,7 +145,7 @@ test.describe('honest feedback', () => {
     await app.setViewportSize({ width: 320, height: 640 });
     await signedIn(app);
     await showRoute(app, '/UserInfoEdit');
-    await expect(shown(app, '[data-test=edit-District] input')).toBeVisible();
+    await expect(shown(app, '[data-test=edit-District] input:not(.cloned-input)')).toBeVisible();
     await shown(app, '[data-test=edit-submit]').click();
     await expect(shown(app, '[data-test=edit-success]')).toBeInViewport();
   });
@@ -161,7 +161,7 @@ test.describe('honest feedback', () => {
 
   test('the password is gone from the hidden sign-in page once signed in', async ({ app }) => {
     await signedIn(app);
-    const field = app.locator('[data-test=password] input');
+    const field = app.locator('[data-test=password] input:not(.cloned-input)');
     await expect(field).toHaveValue('');
   });
 });

@@ -61,6 +61,9 @@ export const demo = {
   member2: { userName: 'VM200002', password: 'Demo@5678' },
 };
 
+// Ionic fields are found as `input:not(.cloned-input)`: while Ionic scrolls a focused field into
+// view, it puts a copy of the input in its place for a moment.
+
 /** Signs in on the sign-in screen shown (a page left in the stack, hidden, is not used). */
 export async function signIn(page: Page, who = demo.member1): Promise<void> {
   const shown = (test: string) => page.locator(`[data-test=${test}]`).filter({ visible: true });

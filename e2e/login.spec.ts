@@ -7,11 +7,11 @@ test.describe('sign-in screen', () => {
     await expect(app.getByText('UserName is required')).toBeVisible();
     await expect(app.getByText('Password is required')).toBeVisible();
 
-    await app.locator('[data-test=username] input').fill('VM1');
+    await app.locator('[data-test=username] input:not(.cloned-input)').fill('VM1');
     await expect(app.getByText('UserName is required')).toHaveCount(0);
     await expect(app.getByText('Password is required')).toBeVisible();
 
-    const password = app.locator('[data-test=password] input');
+    const password = app.locator('[data-test=password] input:not(.cloned-input)');
     await password.fill('Demo@1234');
     await expect(password).toHaveAttribute('type', 'password');
     await app.locator('[data-test=eye]').click();
@@ -24,7 +24,7 @@ test.describe('sign-in screen', () => {
   test('a wrong password shows "Invalid Credentials" and keeps the fields', async ({ app }) => {
     await signIn(app, { userName: 'VM100001', password: 'wrong-password' });
     await expect(app.locator('[data-test=message]')).toHaveText('Invalid Credentials');
-    await expect(app.locator('[data-test=username] input')).toHaveValue('VM100001');
+    await expect(app.locator('[data-test=username] input:not(.cloned-input)')).toHaveValue('VM100001');
     await expect(app.locator('[data-test=busy]')).toHaveCount(0);
   });
 

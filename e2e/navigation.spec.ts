@@ -37,12 +37,12 @@ test.describe('moving between screens', () => {
     });
     const versionChecked = app.waitForResponse((r) => r.url().includes('GetAppversion'));
     await app.reload();
-    await app.locator('[data-test=username] input').fill('VM1000');
+    await app.locator('[data-test=username] input:not(.cloned-input)').fill('VM1000');
     release();
     await versionChecked;
     await app.waitForTimeout(500);
     await expect(app.locator('[data-test=login]')).toHaveCount(1);
     await expect(dashboard(app)).toHaveCount(0);
-    await expect(app.locator('[data-test=username] input')).toHaveValue('VM1000');
+    await expect(app.locator('[data-test=username] input:not(.cloned-input)')).toHaveValue('VM1000');
   });
 });

@@ -4,7 +4,7 @@ import { expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
 const row = (page: Page, text: string) => page.locator('[data-test=record-row]', { hasText: text });
-const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
+const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input:not(.cloned-input)`);
 
 async function choose(page: Page, name: string, option: string) {
   await page.locator(`[data-test=${name}] ion-select`).click();
@@ -176,7 +176,7 @@ test.describe('shared diary', () => {
     await app.locator('[data-test=add-record]').click();
     const form = app.locator('[data-test=dialog-share]');
     await expect(form).toContainText('Add Share My Weyo');
-    await expect(form.locator('[data-test=field-access] input')).toBeChecked();
+    await expect(form.locator('[data-test=field-access] input:not(.cloned-input)')).toBeChecked();
     await field(app, 'field-name').fill('Dr. Asha Menon');
     await field(app, 'field-email').fill('asha.menon@example.in');
     await form.locator('[data-test=form-save]').click();

@@ -18,8 +18,8 @@ const busy = (page: Page) => page.locator('[data-test=busy]');
 const routes = [...readFileSync('app/src/scripts/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
 
 async function signIn(page: Page) {
-  await page.locator('[data-test=username] input').last().fill(demo.member1.userName);
-  await page.locator('[data-test=password] input').last().fill(demo.member1.password);
+  await page.locator('[data-test=username] input:not(.cloned-input)').last().fill(demo.member1.userName);
+  await page.locator('[data-test=password] input:not(.cloned-input)').last().fill(demo.member1.password);
   await page.locator('[data-test=login]').last().click();
   await expect(dashboard(page)).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('browser security', () => {
     // Ionic's pickers set their styles when they open.
     await showRoute(page, '/UserInformation');
     await page.locator('[data-test=profile-edit]').click();
-    await page.locator('[data-test=edit-DateOfBirth] input').click();
+    await page.locator('[data-test=edit-DateOfBirth] input:not(.cloned-input)').click();
     await expect(page.locator('[data-test=date-picker]')).toBeVisible();
     await page.locator('[data-test=date-cancel]').click();
     await showRoute(page, '/dash');
@@ -138,12 +138,12 @@ test.describe('browser security', () => {
     await page.locator('[data-test=menu-button]').click();
     await page.locator('[data-test=menu-entry]', { hasText: 'Profile Details' }).click();
     await page.locator('[data-test=profile-edit]').click();
-    await page.locator('[data-test=edit-District] input').fill(canary);
+    await page.locator('[data-test=edit-District] input:not(.cloned-input)').fill(canary);
     await page.locator('[data-test=edit-submit]').click();
     await expect(page.locator('[data-test=profile-table] [data-test=profile-District] td')).toHaveText(canary, { timeout: 8000 });
     // The view hands the form (canary included) to the edit screen once more.
     await page.locator('[data-test=profile-edit]').click();
-    await expect(page.locator('[data-test=edit-District] input')).toHaveValue(canary);
+    await expect(page.locator('[data-test=edit-District] input:not(.cloned-input)')).toHaveValue(canary);
     await showRoute(page, '/dash');
     await expect(dashboard(page)).toBeVisible();
     await expect(busy(page)).toHaveCount(0);
