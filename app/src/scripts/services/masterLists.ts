@@ -59,6 +59,10 @@ export interface FetchIntoOptions extends RequestOptions {
 
 /** The server's choice lists, one list code at a time. */
 export class MasterListService extends ServiceBase {
+  /** Fetches into a list so far, and per list code the last one that emptied its list first. */
+  private fetches = 0;
+  private readonly emptiedBy = new Map<ListCode, number>();
+
   GetMastersDropdown(code: ListCode, options?: RequestOptions): Promise<MasterListItem[] | null> {
     return this.http.get('Api/InsuranceController/GetMastersDropdown', [['MastertypeCode', code]], options);
   }
@@ -70,18 +74,27 @@ export class MasterListService extends ServiceBase {
 
   /**
    * Fetches a list into its holder: emptied when the request is sent if asked,
-   * then the answer's items appended in order. A failure leaves the holder as
-   * it is and is not reported beyond the result: true when the list was answered.
+   * then the answer's items appended in order, unless a fetch of the same list
+   * sent later emptied it (the app's one service is shared by the main frame and
+   * the screens, so its fetches of one list code all fill the same list). A
+   * failure leaves the holder as it is and is not reported beyond the result:
+   * true when the list was answered.
    */
   async fetchInto(code: ListCode, holder: ListHolder, options: FetchIntoOptions): Promise<boolean> {
     const { emptyFirst, ...request } = options;
-    if (emptyFirst) holder.write([]);
+    const fetch = ++this.fetches;
+    if (emptyFirst) {
+      holder.write([]);
+      this.emptiedBy.set(code, fetch);
+    }
     let items: MasterListItem[];
     try {
       items = await this.items(code, request);
     } catch {
       return false;
     }
+    // A later fetch has emptied this list and fills it: this answer would only list its entries twice.
+    if ((this.emptiedBy.get(code) ?? 0) > fetch) return true;
     holder.write([...holder.read(), ...items]);
     return true;
   }

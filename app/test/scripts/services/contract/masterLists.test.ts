@@ -44,6 +44,24 @@ describe('fetching into a list', () => {
   });
 
   it.each([
+    ['the start-up fetch, answered after the screen emptied the list', false, [1, 0]],
+    ['the start-up fetch, answered before the screen\'s', false, [0, 0]],
+    ['an earlier entry of the screen, answered after the next one emptied the list', true, [1, 0]],
+  ])('%s: each type is listed once', async (_case, firstEmpties, order) => {
+    const w = await signedIn();
+    const lists = new MasterListService(w.http);
+    const allergyList = { read: () => w.frame.allergylist, write: (items: MasterListItem[]) => { w.frame.allergylist = items; } };
+    w.server.hold = true;
+    w.server.on('ALLERGY', { body: answer });
+    const first = lists.fetchInto('ALLERGY', allergyList, { emptyFirst: firstEmpties, quiet: true });
+    const second = lists.fetchInto('ALLERGY', allergyList, { emptyFirst: true });
+    await settle();
+    for (const index of order) w.server.release(index);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(w.frame.allergylist).toEqual([{ ID: 3, Name: 'Pune' }, { ID: 1, Name: 'Agra' }]);
+  });
+
+  it.each([
     ['an absent body', { body: undefined }, true, [{ ID: 9, Name: 'Old' }]],
     ['a failure', { status: 500 }, false, [{ ID: 9, Name: 'Old' }]],
   ])('%s leaves a list not emptied as it was', async (_case, reply, answered, left) => {
