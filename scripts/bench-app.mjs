@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, buildTreeAt, compileService, delayingProxy, median, ratio, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const delay = Number(arg('delay', 100));
@@ -112,11 +112,8 @@ async function measureTree(tree) {
   }
 }
 
-if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
-compileService();
-const now = await measureTree(root);
-const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(baseline);
-try {
+await besideBaseline(baseline, async (before) => {
+  const now = await measureTree(root);
   const old = before ? await measureTree(before) : null;
   const beside = (key, unit, scale = 1) => (old ? `   baseline ${(old[key] / scale).toFixed(1)} ${unit}, ${ratio(now[key], old[key])}` : '');
   console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside('size', 'KB', 1024)}`);
@@ -124,6 +121,4 @@ try {
   console.log(`LogIn tap to dial drawn and the page transition over: ${now.settled} ms${beside('settled', 'ms')}`);
   console.log(`  of which the four requests one after the other (token, menu, version check, score), each with its ${delay} ms, the proxy and the service: ${now.path} ms${beside('path', 'ms')}`);
   console.log(`  and the app's own share (the rest): ${now.own} ms${beside('own', 'ms')}`);
-} finally {
-  if (before) rmSync(before, { recursive: true, force: true });
-}
+});

@@ -1,7 +1,7 @@
 // Shared pieces of the benchmark scripts: free ports, medians, starting the compiled
 // service, and building the service of an earlier revision to measure it side by side.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { Agent, createServer as createHttpServer, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -69,6 +69,23 @@ export function buildTreeAt(revision) {
   run('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: dir });
   run('npx', ['tsc', '-p', 'tsconfig.server.json'], { cwd: dir });
   return dir;
+}
+
+/**
+ * What every side-by-side benchmark does around its measuring: builds this tree (the client
+ * unless WEYO_SKIP_BUILD is set, and the service), builds `revision` beside it unless
+ * --no-baseline is given, and runs `use` with the baseline's folder (null without one), which
+ * is removed afterwards.
+ */
+export async function besideBaseline(revision, use) {
+  if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
+  compileService();
+  const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(revision);
+  try {
+    return await use(before);
+  } finally {
+    if (before) rmSync(before, { recursive: true, force: true });
+  }
 }
 
 /** Starts build/server/main.js of `buildDir` and resolves once it answers. */

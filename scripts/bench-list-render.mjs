@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, buildTreeAt, compileService, median, ratio, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, median, ratio, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const runs = Number(arg('runs', 5));
@@ -121,12 +121,9 @@ async function measureTree(tree, count) {
   }
 }
 
-if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
-compileService();
-const before = process.argv.includes('--no-baseline') ? null : buildTreeAt(baseline);
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
-console.log(`\n${arg('kind', 'doctors')} screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
-try {
+await besideBaseline(baseline, async (before) => {
+  console.log(`\n${arg('kind', 'doctors')} screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
   for (const count of sizes) {
     const now = await measureTree(root, count);
     const old = before ? await measureTree(before, count) : null;
@@ -137,6 +134,4 @@ try {
     console.log(line('list answer to first rows drawn', 'fromAnswer'));
     console.log(line('longest main-thread task', 'longest'));
   }
-} finally {
-  if (before) rmSync(before, { recursive: true, force: true });
-}
+});

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, buildTreeAt, compileService, median, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, median, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const changes = Number(arg('changes', 200));
@@ -119,17 +119,11 @@ async function measureTree(tree, label) {
   }
 }
 
-if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
-compileService();
-const now = await measureTree(root, 'this tree');
-if (!process.argv.includes('--no-baseline')) {
-  const before = buildTreeAt(baseline);
-  try {
-    const old = await measureTree(before, `baseline (${baseline})`);
-    const added = (f) => f[1] - f[0];
-    console.log(`growth from ${warmup} to ${changes} changes, this tree / baseline: nodes ${added(now.nodes)} / ${added(old.nodes)}, ` +
-      `listeners ${added(now.listeners)} / ${added(old.listeners)}, heap ${(added(now.heap) / 1048576).toFixed(2)} / ${(added(old.heap) / 1048576).toFixed(2)} MB`);
-  } finally {
-    rmSync(before, { recursive: true, force: true });
-  }
-}
+await besideBaseline(baseline, async (before) => {
+  const now = await measureTree(root, 'this tree');
+  if (!before) return;
+  const old = await measureTree(before, `baseline (${baseline})`);
+  const added = (f) => f[1] - f[0];
+  console.log(`growth from ${warmup} to ${changes} changes, this tree / baseline: nodes ${added(now.nodes)} / ${added(old.nodes)}, ` +
+    `listeners ${added(now.listeners)} / ${added(old.listeners)}, heap ${(added(now.heap) / 1048576).toFixed(2)} / ${(added(old.heap) / 1048576).toFixed(2)} MB`);
+});

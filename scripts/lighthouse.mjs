@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { arg, baselineRevision, buildTreeAt, compileService, freePort, median, root, run, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, freePort, median, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const runs = Number(arg('runs', 3));
@@ -69,15 +69,9 @@ async function audit(tree, label) {
   }
 }
 
-if (!process.env.WEYO_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root });
-compileService();
-const now = await audit(root, 'this tree');
-if (!process.argv.includes('--no-baseline')) {
-  const before = buildTreeAt(baseline);
-  try {
-    const old = await audit(before, `baseline (${baseline})`);
-    console.log(`change: ${categories.map((c) => `${c} ${now[c] - old[c] >= 0 ? '+' : ''}${now[c] - old[c]}`).join(', ')}`);
-  } finally {
-    rmSync(before, { recursive: true, force: true });
-  }
-}
+await besideBaseline(baseline, async (before) => {
+  const now = await audit(root, 'this tree');
+  if (!before) return;
+  const old = await audit(before, `baseline (${baseline})`);
+  console.log(`change: ${categories.map((c) => `${c} ${now[c] - old[c] >= 0 ? '+' : ''}${now[c] - old[c]}`).join(', ')}`);
+});

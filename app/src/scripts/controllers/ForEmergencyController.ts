@@ -5,6 +5,7 @@ import type { Navigator } from '../navigation';
 import { enterScreen } from '../screens';
 import type { EmergencyContactRecord } from '../services/personal-types';
 import type { WeyoService } from '../services/records';
+import { namesOf } from '../services/masterLists';
 import { savedWhen } from '../services/saved';
 import { recordsOf } from '../services/shared';
 import type { SessionStore } from '../session';
@@ -78,9 +79,9 @@ export class ForEmergencyController extends OverListScreen<EmergencyValues, Emer
    * screen's own copy of the same list names them.
    */
   get rows() {
-    // Read without a proxy per item: every row goes through the list.
-    const relations = [...toRaw(this.session.get('Relatioshiplst') ?? []), ...toRaw(this.relations.items)];
-    return this.list.rows.map((record) => emergencyRow(record, relations));
+    // Read without a proxy per item, and indexed once for every row.
+    const relationOf = namesOf([...toRaw(this.session.get('Relatioshiplst') ?? []), ...toRaw(this.relations.items)]);
+    return this.list.rows.map((record) => emergencyRow(record, relationOf));
   }
 
 }

@@ -155,13 +155,11 @@ export class mainController implements MainFrameSignals {
       this.platform.exitApp();
       return;
     }
-    const route = this.nav.current;
-    if (!mayProceedFrom(route)) return;
     // The check at start ends on the sign-in screen, which the start route has already shown:
     // a member who has signed in again while it was on its way stays on the dashboard, and one
     // still on the sign-in screen keeps what they have typed there (showing it anew would
     // empty the fields).
-    if (atStart) return;
+    if (atStart || !mayProceedFrom(this.nav.current)) return;
     this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
   }
 

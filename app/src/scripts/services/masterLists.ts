@@ -31,16 +31,10 @@ export function masterItems(answer: unknown): MasterListItem[] {
     .map((entry) => ({ ID: entry.ID, Name: entry.Name }));
 }
 
-/** The `Name` of the item whose `ID` equals the identifier by value (5 matches "5"); empty when none does. */
-export function nameOf(list: readonly MasterListItem[] | null | undefined, id: unknown): string {
-  if (id === null || id === undefined || id === '') return '';
-  const match = (list ?? []).find((item) => item.ID !== null && item.ID !== undefined && String(item.ID) === String(id));
-  return match ? match.Name : '';
-}
-
 /**
- * `nameOf` for many identifiers against one list, as a list screen names every row:
- * the list is indexed once, and each name is then found without going through the list.
+ * Names by identifier in one list: the `Name` of the first item whose `ID` equals the identifier
+ * by value (5 matches "5"), empty when none does. The list is indexed once, so a list screen
+ * names all its rows without going through the list for each.
  */
 export function namesOf(list: readonly MasterListItem[] | null | undefined): (id: unknown) => string {
   const names = new Map<string, string>();
@@ -50,6 +44,11 @@ export function namesOf(list: readonly MasterListItem[] | null | undefined): (id
     if (!names.has(key)) names.set(key, item.Name);
   }
   return (id) => (id === null || id === undefined || id === '' ? '' : names.get(String(id)) ?? '');
+}
+
+/** The `Name` of the item whose `ID` equals the identifier by value; empty when none does. */
+export function nameOf(list: readonly MasterListItem[] | null | undefined, id: unknown): string {
+  return namesOf(list)(id);
 }
 
 export interface FetchIntoOptions extends RequestOptions {

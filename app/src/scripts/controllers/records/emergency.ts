@@ -1,6 +1,5 @@
 import type { EmergencyContactForm } from '../../services/personal-bodies';
 import type { EmergencyContactRecord } from '../../services/personal-types';
-import type { MasterListItem } from '../../types';
 import { isEmailAddress, isPhoneNumber, removeEmoji } from '../../validation';
 import { isBlank, required, type Check } from './checks';
 import { text } from './shown';
@@ -49,11 +48,11 @@ export const emergencyForm = (values: EmergencyValues, id: number | undefined): 
 });
 
 /** A list row; the relationship is named from the session's relationship list, empty when it has no such item. */
-export function emergencyRow(record: EmergencyContactRecord, relations: readonly MasterListItem[]) {
+export function emergencyRow(record: EmergencyContactRecord, relationOf: (id: unknown) => string) {
   return {
     id: record.ID,
     name: text(record.EName),
-    relation: relations.find((item) => String(item.ID) === String(record.ERelation))?.Name ?? '',
+    relation: relationOf(record.ERelation),
     phone: text(record.EPhoneNumber),
     email: text(record.EemailID),
   };
