@@ -17,8 +17,9 @@ export default mergeConfig(
             setupFiles: ['app/test/support/labels-setup.ts'],
           },
         },
-        // The wire contract runs in two time zones, so a date shifted by the zone fails.
-        ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
+        // The wire contract runs in zones east and west of UTC, with a quarter-hour offset and the
+        // extremes of +14 and -11, so a date shifted by the zone fails.
+        ...['Asia/Kolkata', 'America/Los_Angeles', 'Asia/Kathmandu', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'].map((zone) => ({
           extends: true as const,
           test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/test/**/contract/**/*.test.ts'], env: { TZ: zone }, setupFiles: ['app/test/support/labels-setup.ts'] },
         })),

@@ -3,9 +3,13 @@ import { format, isValid, parseISO, startOfDay } from 'date-fns';
 /**
  * A day as a screen holds it: a Date (its local calendar day counts), or a
  * date picker's or the service's text ("2018-06-12", "2018-06-12T00:00:00").
- * A text names the calendar day written at its start, whatever zone or offset
- * follows: "2017-09-21T00:00:00Z" is 21 September everywhere, so a record read
- * from the service goes back with the day it came with.
+ * A text names the calendar day written at its start ("2017-09-21T00:00:00Z"
+ * is 21 September everywhere, as the service and other writers mean a UTC
+ * midnight), with one exception: an instant that is exactly a local midnight
+ * here is the day this app sent it for. The app sends a day as the UTC instant
+ * of its local midnight, so in Kolkata 1 October goes out as
+ * "2026-09-30T18:30:00.000Z" and must read back as 1 October, not as the
+ * 30 September written at its start; otherwise every edit would move the day.
  * null, undefined and empty text mean no day.
  */
 export type DayInput = Date | string | null | undefined;
@@ -17,15 +21,28 @@ const WRITTEN_DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
  */
 const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}(?:T00:00:00(?:\.0+)?Z?)?$/;
 
-/** Local midnight of the day written at the start of `text`, when it is a day the calendar has. */
+/** A time with a zone or offset after the day: an instant, not a wall-clock time. */
+const ZONED = /[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+const isLocalMidnight = (date: Date) =>
+  date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
+
+/**
+ * Local midnight of the day `text` names: the day written at its start, or, for an instant that
+ * falls exactly on a local midnight, that local day. Null when the calendar has no such day.
+ */
 function writtenDay(text: string): Date | null {
   const written = text.trim();
   const match = WRITTEN_DAY.exec(written);
-  if (!match || (!PLAIN_DAY.test(written) && !isValid(parseISO(written)))) return null;
+  if (!match) return null;
+  // A plain day or a UTC midnight names the day written; the full parse is spared for them.
+  const instant = PLAIN_DAY.test(written) ? null : parseISO(written);
+  if (instant && !isValid(instant)) return null;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return instant && ZONED.test(written) && isLocalMidnight(instant) ? instant : date;
 }
 
 /** The local calendar day of a day input, at local midnight; null when none or unreadable. */

@@ -42,15 +42,8 @@ export const shareForm = (values: ShareValues): DiaryShareForm => ({
   lastDay: values.lastDay,
 });
 
-/**
- * An access day as the member chose it. The days go out as the UTC instant of
- * local midnight; one that comes back in that form is read as that instant,
- * here, so it names the day chosen and not the UTC day before it.
- */
-function accessDay(value: unknown): DayInput {
-  if (typeof value !== 'string') return null;
-  return /T.*(Z|[+-]\d{2}:?\d{2})$/.test(value.trim()) ? new Date(value) : value;
-}
+/** An access day as the member chose it (the days go out as the UTC instant of local midnight). */
+const accessDay = (value: unknown): DayInput => (typeof value === 'string' ? value : null);
 
 /** A list row: the person, the address and the period of access as medium dates. */
 export const shareRow = (record: DiaryShareRecord) => ({

@@ -50,8 +50,10 @@ export function checkRows(rows: ContractRow[]) {
   });
 }
 
-// Offsets of the two zones the contract runs in, for summer days (no daylight saving in Kolkata).
-const summerOffsetMinutes: Record<string, number> = { 'Asia/Kolkata': 330, 'America/Los_Angeles': -420 };
+// Offsets of the zones the contract runs in, for summer days (only Los Angeles keeps daylight saving).
+const summerOffsetMinutes: Record<string, number> = {
+  'Asia/Kolkata': 330, 'America/Los_Angeles': -420, 'Asia/Kathmandu': 345, 'Pacific/Kiritimati': 840, 'Pacific/Pago_Pago': -660,
+};
 
 /** Local midnight of a summer day in the zone under test, as the UTC text the service expects. */
 export function midnightIn(day: string): string {
