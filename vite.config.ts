@@ -11,7 +11,7 @@ const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]componen
 // Ionic Vue defines every component it wraps when its one module loads, so even a component
 // that only a lazily loaded screen uses would land in the first load. For these, the wrapper's
 // definition is left empty in the build; the screens that use them define them from their own
-// chunks (app/src/templates/parts/elements/: a screen that uses one of these imports the file
+// chunks (app/src/ui/elements/: a screen that uses one of these imports the file
 // that defines it, e.g. elements/tabs for a tab bar).
 export const deferredElements = [
   'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',

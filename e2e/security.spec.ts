@@ -15,7 +15,7 @@ const dashboard = (page: Page) => page.locator('[data-test=dashboard]');
 const busy = (page: Page) => page.locator('[data-test=busy]');
 
 /** Every route of the app's route table, read from its source so new screens are walked too. */
-const routes = [...readFileSync('app/src/scripts/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const routes = [...readFileSync('app/src/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
 
 async function signIn(page: Page) {
   await page.locator('[data-test=username] input:not(.cloned-input)').last().fill(demo.member1.userName);

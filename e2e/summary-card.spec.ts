@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { pdfPages } from '../app/test/support/pdfText';
+import { pdfPages } from '../app/src/testing/pdfText';
 import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 

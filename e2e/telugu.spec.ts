@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { appEn } from '../app/src/scripts/labels/app-en';
-import { en } from '../app/src/scripts/labels/en';
-import { telugu } from '../app/src/scripts/labels/telugu';
+import { appEn } from '../app/src/labels/app-en';
+import { en } from '../app/src/labels/en';
+import { telugu } from '../app/src/labels/telugu';
 import { expect, signIn, test } from './fixtures';
 
 /*
@@ -31,7 +31,7 @@ const asWritten: Record<string, string[]> = {
   '/MedicalCounsel': ['Problem', 'Recorded Date'],
 };
 
-const paths = [...new Set([...readFileSync('app/src/scripts/routes.ts', 'utf8').matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))]
+const paths = [...new Set([...readFileSync('app/src/routes.ts', 'utf8').matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))]
   .filter((path) => path !== '/' && path !== '/logins');
 
 async function showRoute(page: Page, path: string) {

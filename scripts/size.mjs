@@ -174,7 +174,7 @@ try {
 
   // Route chunks: one per page of the route table, named after the page.
   const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-  const pages = [...new Set([...readFileSync(join(root, 'app/src/scripts/routes.ts'), 'utf8').matchAll(/templates\/([\w-]+)\.vue/g)].map((m) => m[1]))];
+  const pages = [...new Set([...readFileSync(join(root, 'app/src/routes.ts'), 'utf8').matchAll(/import\('@\/[\w/]+\/([\w-]+)\.vue'\)/g)].map((m) => m[1]))];
   console.log('route chunks (gzip 9, JS + CSS of the page):');
   for (const page of pages) {
     const files = assets.filter((f) => f.startsWith(`${page}-`));

@@ -13,11 +13,11 @@ import './themes/scheme';
 import App from './App.vue';
 import { CapacitorPlatform } from './platform/capacitor';
 import { registerAppShell } from './platform/service-worker';
-import { systemClock } from './scripts/clock';
-import { RouterNavigator } from './scripts/navigation';
-import { resolveRoute, routeTable } from './scripts/routes';
-import { loadSettings } from './scripts/settings';
-import { buildWorld, worldKey } from './scripts/world';
+import { systemClock } from './core/clock';
+import { RouterNavigator } from './core/navigation';
+import { resolveRoute, routeTable } from './routes';
+import { loadSettings } from './core/settings';
+import { buildWorld, worldKey } from './world';
 
 async function start(): Promise<void> {
   const platform = new CapacitorPlatform();

@@ -15,7 +15,7 @@
  * without a document; formatterFactory(p) and niceTicks(lo, hi, m) are the number rules the
  * dial uses for its value text and its ticks.
  */
-export { guage, type Guage } from './guage';
+export { guage, type Guage } from './dial';
 export { drawHealthScore, healthScoreOptions, configure, type HealthScoreOptions } from './preset';
 export { defaultOptions, type GaugeOptions } from './options';
 export { formatterFactory, defaultTickFormat, niceTicks, type NumberFormatter } from './format';

@@ -1,4 +1,4 @@
-import { guage, type Guage } from './guage';
+import { guage, type Guage } from './dial';
 import type { GaugeOptions } from './options';
 
 /** The options every health score dial is drawn with; the score itself is the value. */

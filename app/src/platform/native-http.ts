@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type { Transport } from '@/scripts/services/http';
+import type { Transport } from '@/services/http';
 import { base64 } from './base64';
 
 type Request = (options: HttpOptions) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>;

@@ -1,0 +1,189 @@
+import type { FrameState } from '@/core/frame';
+import { enterScreen } from '@/screens';
+import type { SessionStore } from '@/core/session';
+import type { Settings } from '@/core/settings';
+import type { TestReportAnswer } from '@/services/personal-types';
+import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '@/services/statistics-types';
+import { profilePhotoAddress } from '@/services/attachments';
+import { healthScore } from '@/services/statistics';
+import type { Navigator } from '@/core/navigation';
+import { routeBuilt } from '@/routes';
+import type { MainFrameSignals } from '@/core/signals';
+import { predictionBar, readProfile, type PredictionBar, type TestRow } from './dashboardData';
+import { recordsOf, statisticsOf } from '@/services/lazyServices';
+import type { World } from '@/world';
+
+export interface DashRecords {
+  getAdvaceTestReport(): Promise<TestReportAnswer | null>;
+}
+
+export interface DashStatistics {
+  GetLatestHealthScores(): Promise<LatestHealthScoreAnswer | null>;
+  GetEssentialStats(): Promise<EssentialStatsAnswer | null>;
+}
+
+export type DashDialog = 'profile' | 'predictions' | 'construction' | null;
+
+/** Screens the dashboard's tiles lead to. */
+export const dashRoutes = {
+  statistics: '/MedicalStatistics',
+  diary: '/UserDairy',
+  scoreChart: '/UserBarchart',
+  photo: '/UploadImage',
+  profileEdit: '/UserInfoEdit',
+} as const;
+export type DashTarget = keyof typeof dashRoutes;
+
+/** Statistics hub tabs the tiles open. */
+const tabs = { statistics: 0, testReports: 202, lifestyle: 303 } as const;
+
+/** The organization colour on which the score tile is left out. */
+export const noScoreTileColour = '#FFFF33';
+
+/**
+ * The member's home screen: photo, name and figures, the health score on a
+ * gauge, predictions, and tiles that lead on. Every entry loads everything anew.
+ */
+export class dashController {
+  Name: string | undefined;
+  PhoneNumber: string | undefined;
+  Gender: string | undefined;
+  DesignationName: string | undefined;
+  ImagPath: string | undefined;
+  /** Address of the member's photo; empty while there is none. */
+  photo = '';
+  tests: TestRow[] = [];
+  Weight = '';
+  Height = '';
+  BMI = '';
+  Pulse = '';
+  /** The latest health score once its answer is in. */
+  score: number | undefined;
+  /** The profile figures' and the score's first requests have ended (answered or failed): their skeletons go. */
+  profileLoaded = false;
+  scoreLoaded = false;
+  predictions: PredictionBar[] = [];
+  dialog: DashDialog = null;
+  /** The footer button shown as current. */
+  highlight: 'health' | 'logo' = 'health';
+
+  /** The screen as the app builds it. */
+  static create(world: World): dashController {
+    return new dashController(
+      world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.built,
+      () => void world.emergencyCard.refresh(),
+    );
+  }
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly nav: Navigator,
+    private readonly main: MainFrameSignals,
+    private readonly records: DashRecords,
+    private readonly statistics: DashStatistics,
+    private readonly settings: Pick<Settings, 'Profiepic'>,
+    private readonly built: (path: string) => boolean = routeBuilt,
+    /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh). */
+    private readonly entered: () => void = () => undefined,
+  ) {}
+
+  /** Resolves when the three loads have been answered (the main frame's loads run on their own). */
+  enter(): Promise<void> {
+    enterScreen('/dash', this.frame, this.session);
+    this.main.CallMethodForMenu();
+    this.entered();
+    return Promise.all([this.loadProfile(), this.loadScore(), this.loadPredictions()]).then(() => undefined);
+  }
+
+  leave(): void {
+    this.dialog = null;
+  }
+
+  get scoreTileShown(): boolean {
+    return this.frame.color !== noScoreTileColour;
+  }
+
+  /** Whether a tile's screen is part of the app yet; tiles of screens still to come are shown disabled. */
+  opens(target: DashTarget): boolean {
+    return this.built(dashRoutes[target]);
+  }
+
+  private async loadProfile(): Promise<void> {
+    let answer: TestReportAnswer | null;
+    try {
+      answer = await this.records.getAdvaceTestReport();
+    } catch {
+      return;
+    } finally {
+      this.profileLoaded = true;
+    }
+    if (!answer || !Array.isArray(answer.Profile) || answer.Profile.length === 0) return;
+    const { basic, tests, figures } = readProfile(answer.Profile);
+    this.tests = tests;
+    if (basic) {
+      Object.assign(this, basic);
+      this.photo = basic.ImagPath ? profilePhotoAddress(this.settings.Profiepic, basic.ImagPath) : '';
+      this.frame.ImagPath = basic.ImagPath;
+      this.frame.ProfileIge = profilePhotoAddress(this.settings.Profiepic, basic.ImagPath ?? '');
+    }
+    if (figures.Weight !== undefined) this.frame.Weights = this.Weight = figures.Weight;
+    if (figures.Height !== undefined) this.frame.Heights = this.Height = figures.Height;
+    if (figures.BMI !== undefined) this.frame.BMIs = this.BMI = figures.BMI;
+    if (figures.Pulse !== undefined) this.frame.Pulse = this.Pulse = figures.Pulse;
+  }
+
+  private async loadScore(): Promise<void> {
+    try {
+      const answer = await this.statistics.GetLatestHealthScores();
+      // A present answer draws the dial; a score that is not a number draws it without a marker.
+      if (answer) this.score = healthScore(answer) ?? Number.NaN;
+    } catch {
+      // The gauge container stays empty.
+    } finally {
+      this.scoreLoaded = true;
+    }
+  }
+
+  private async loadPredictions(): Promise<void> {
+    try {
+      const answer = await this.statistics.GetEssentialStats();
+      this.predictions = (answer?.UserPredictions ?? []).map(predictionBar);
+    } catch {
+      // The predictions dialog shows only its title.
+    }
+  }
+
+  private open(target: DashTarget, tabid?: number): void {
+    if (!this.opens(target)) return;
+    if (tabid !== undefined) this.session.set('tabid', tabid);
+    this.nav.show(dashRoutes[target]);
+  }
+
+  testReports(): void { this.open('statistics', tabs.testReports); }
+  lifestyleProfile(): void { this.open('statistics', tabs.lifestyle); }
+  statisticsTile(): void { this.open('statistics', tabs.statistics); }
+  diary(): void { this.open('diary'); }
+  scoreChart(): void { this.open('scoreChart'); }
+  changePhoto(): void { this.open('photo'); }
+  editProfile(): void { this.open('profileEdit'); }
+
+  showPredictions(): void { this.dialog = 'predictions'; }
+  showProfile(): void { this.dialog = 'profile'; }
+  closeDialog(): void { this.dialog = null; }
+
+  /** "My Health", "About" and "Message" are not built by the service yet. */
+  underConstruction(): void {
+    this.dialog = 'construction';
+    this.highlight = 'health';
+  }
+
+  account(): void {
+    this.dialog = 'profile';
+    this.highlight = 'health';
+  }
+
+  logo(): void {
+    this.highlight = 'logo';
+  }
+}

@@ -1,0 +1,97 @@
+import type { FrameState } from '@/core/frame';
+import { label } from '@/labels';
+import { enterScreen } from '@/screens';
+import type { TestReportAnswer } from '@/services/personal-types';
+import type { WeyoService } from '@/services/records';
+import type { SessionStore } from '@/core/session';
+import type { Settings } from '@/core/settings';
+import { recordsOf } from '@/services/lazyServices';
+import type { World } from '@/world';
+import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './profile';
+import { LoadState, textOf } from './reading';
+import { defaultOrganizationColour } from '@/features/frame/rules';
+import { readableTextOn } from '@/core/colours';
+
+export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
+
+/** The profile block both test report screens start with, filled from the test report answer. */
+export class ProfileSection {
+  profile: ProfileBlock = emptyProfile();
+  /** The block's own request: its skeleton stays until the test report answers, whatever else comes first. */
+  readonly load = new LoadState();
+
+  constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
+
+  read(answer: TestReportAnswer | null): void {
+    this.profile = readProfileBlock(answer?.Profile);
+  }
+
+  get photo(): string {
+    return profilePhoto(this.profile, this.settings.Profiepic);
+  }
+
+  /** The five lines, each a label, ": " and the value. */
+  get lines(): { key: string; text: string }[] {
+    return profileLines(this.profile).map((line) => ({ key: line.label, text: `${label(line.label)}: ${line.value}` }));
+  }
+}
+
+/** One row of the blood analysis table. */
+export interface TestRow {
+  name: string;
+  range: string;
+  result: string;
+}
+
+/** The preliminary test report: the member and a table of blood analysis results. */
+export class UserTestReportsController {
+  readonly block: ProfileSection;
+  private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
+
+  static create(world: World): UserTestReportsController {
+    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings);
+  }
+
+  constructor(
+    private readonly session: SessionStore,
+    private readonly frame: FrameState,
+    private readonly records: TestReportReads,
+    settings: Pick<Settings, 'Profiepic'>,
+  ) {
+    this.block = new ProfileSection(settings);
+  }
+
+  /** One answer fills both the profile block and the table. */
+  get load(): LoadState {
+    return this.block.load;
+  }
+
+  async enter(): Promise<void> {
+    enterScreen('/UserTestReports', this.frame, this.session);
+    await this.load.run(() => this.records.getAdvaceTestReport(), (answer) => {
+      this.block.read(answer);
+      this.tests = (Array.isArray(answer?.UserTests) ? answer.UserTests : []).map((test) => ({
+        TestName: textOf(test.TestName), TestRefRange: textOf(test.TestRefRange), TestResult: textOf(test.TestResult),
+      }));
+    });
+  }
+
+  /**
+   * The heading bar: the organization's text colour on the organization's colour (the frame's
+   * defaults before they load); a text colour that would not read on the colour gives way to
+   * black or white.
+   */
+  get heading(): { text: string; colour: string; background: string } {
+    const background = this.frame.color || defaultOrganizationColour;
+    return {
+      text: `${label('Preliminary')} ${label('TestReport')}`,
+      colour: readableTextOn(background, this.frame.fontcolortop || undefined),
+      background,
+    };
+  }
+
+  /** Test names go through the label table; a name with no label shows unchanged. */
+  get rows(): TestRow[] {
+    return this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult }));
+  }
+}

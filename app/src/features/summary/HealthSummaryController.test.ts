@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '@/platform/fake';
+import { HealthSummaryController } from '@/features/summary/HealthSummaryController';
+import { UserDairyController } from '@/features/diary/UserDairyController';
+import { labelState } from '@/labels';
+import type { SummaryReads } from '@/features/summary/sections';
+import { asScreen } from '@/world';
+import { pdfPages } from '@/testing/pdfText';
+import { standInWorld } from '@/testing/standIn';
+import { settle, testWorld } from '@/testing/world';
+
+const answers: { [K in keyof SummaryReads]: Awaited<ReturnType<SummaryReads[K]>> } = {
+  profile: { TableColumns: [
+    { ColumnName: 'FirstName', Value: 'Ravi' }, { ColumnName: 'LastName', Value: 'Reddy' },
+    { ColumnName: 'Gender', Value: 'Male' }, { ColumnName: 'DateOfBirth', Value: '1984-06-12T00:00:00' },
+  ] },
+  allergies: [{ ID: 1, AllergyID: 502, AllergyName: 'Penicillin', Problem: 'Rashes', ProfileID: 1 }],
+  caseHistories: [{ ID: 3, MedicalConditionID: 1, MedicalConditionType: 'Diabetes', FromDate: '2019-03-05T00:00:00', ToDate: '1970-01-01 00:00:00.000', DateOfVisit: null, HospitalName: null, DoctorName: null, Description: 'Type 2' }],
+  medications: [{ VelmoraNumber: 'VM1', Frequency: 'Twice a day', FrequencyID: 1, FromDate: '', ToDate: null, ID: 9, MedicalConditionID: 3, MedicineID: 1, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
+  caseMedications: [{ ID: 9, MedicineType: 'Metformin', Frequency: 'Twice a day', ReminderTime: '08:30 AM', ProfileID: 1 }],
+  statistics: { EssentialStatss: [], HealthRisks: null, UserPredictions: null },
+  immunizations: [],
+  familyHistory: [],
+  emergencyContacts: [{ ID: 4, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: null }],
+  doctors: [],
+  relationships: [],
+};
+
+function reads(failing: (keyof SummaryReads)[] = []): SummaryReads {
+  return Object.fromEntries(Object.entries(answers).map(([key, answer]) => [
+    key, () => (failing.includes(key as keyof SummaryReads) ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(answer)),
+  ])) as unknown as SummaryReads;
+}
+
+async function summaryScreen(given: SummaryReads = reads()) {
+  const world = await testWorld();
+  world.session.set('Relatioshiplst', [{ ID: 2, Name: 'Mother' }]);
+  world.frame.OrganizationName = 'Velmora Health';
+  world.clock.advance(new Date(2026, 11, 24).getTime());
+  const platform = world.platform as FakePlatform;
+  const screen = asScreen(new HealthSummaryController(given, world.session, world.frame, world.clock,
+    (n, b, t) => platform.shareFile(n, b, t)));
+  screen.enter();
+  return { screen, platform, world };
+}
+
+describe('health summary', () => {
+  it('reads only the ticked sections, in print order whatever the order of ticking', async () => {
+    const { screen } = await summaryScreen();
+    for (const id of [...screen.chosen]) screen.toggle(id);
+    screen.toggle('medications');
+    screen.toggle('allergies');
+    expect(screen.chosen).toEqual(['allergies', 'medications']);
+    await screen.gather();
+    expect(screen.summary!.tables.map((t) => [t.id, t.rows])).toEqual([
+      ['allergies', [['Penicillin', 'Rashes']]],
+      ['medications', [['Metformin', '500 mg', 'Twice a day', 'After Breakfast', '08:30 AM']]],
+    ]);
+  });
+
+  it('names a section whose read failed, leaves it out of the document, and makes the rest', async () => {
+    const { screen, platform } = await summaryScreen(reads(['allergies', 'doctors']));
+    await screen.gather();
+    expect(screen.failedTitles).toEqual(['Allergies', 'Doctors']);
+    expect(screen.summary!.tables.map((t) => t.id)).not.toContain('allergies');
+    await screen.make();
+    expect(screen.outcome).toBe('SummaryMade');
+    expect(platform.shared).toHaveLength(1);
+    expect(platform.shared[0]).toMatchObject({ fileName: 'health-summary-2026-12-24.pdf', type: 'application/pdf' });
+    const text = (await pdfPages(platform.shared[0].bytes)).pages.join('\n');
+    expect(text).toContain('Metformin');
+    expect(text).toContain('Lakshmi');
+    expect(text).toContain('Mother');
+    expect(text).toContain('ongoing');
+    expect(text).not.toContain('Penicillin');
+    const noReminders = (await summaryScreen(reads(['caseMedications']))).screen;
+    await noReminders.gather();
+    expect(noReminders.failedTitles).toEqual(['Active medications']);
+    expect(text).toContain('Ravi Reddy');
+    expect(text).toContain('42 / Male');
+  });
+
+  it('drops a preview whose sections were changed while they were read, so an unticked section is never shared', async () => {
+    let answerDoctors: () => void = () => undefined;
+    let asked = 0;
+    const { screen, platform } = await summaryScreen({
+      ...reads(),
+      doctors: () => (asked++ > 0 ? Promise.resolve([]) : new Promise<[]>((resolve) => (answerDoctors = () => resolve([])))),
+    });
+    const gathering = screen.gather();
+    screen.toggle('emergencyContacts');
+    answerDoctors();
+    await gathering;
+    expect([screen.summary, screen.canMake, screen.gathering]).toEqual([null, false, false]);
+    await screen.make();
+    expect(platform.shared).toEqual([]);
+    await screen.gather();
+    expect(screen.summary!.tables.map((t) => t.id)).not.toContain('emergencyContacts');
+  });
+
+  it('reports a document that could not be handed over, and keeps the preview', async () => {
+    const { screen, platform } = await summaryScreen();
+    platform.shareFailure = new Error('no space left');
+    await screen.gather();
+    await screen.make();
+    expect(screen.outcome).toBe('SummaryNotMade');
+    expect(screen.summary).not.toBeNull();
+    expect(screen.making).toBe(false);
+  });
+
+  it('notes that the summary is made in English when the app shows Telugu', async () => {
+    const { screen } = await summaryScreen();
+    labelState.current = 'te';
+    try {
+      expect(screen.madeInEnglishNote).toBe(true);
+      expect(screen.failedTitles).toEqual([]);
+    } finally {
+      labelState.current = 'en';
+    }
+  });
+
+  it('notes it in English too when a record holds text the document cannot write', async () => {
+    const typed = (problem: string) => summaryScreen({ ...reads(), allergies: async () => [{ ...answers.allergies![0], Problem: problem }] });
+    const plain = (await typed('Rashes – “mild”')).screen;
+    await plain.gather();
+    expect(plain.madeInEnglishNote).toBe(false);
+    const telugu = (await typed('దద్దుర్లు')).screen;
+    await telugu.gather();
+    expect(telugu.madeInEnglishNote).toBe(true);
+  });
+
+  it('gathers every section from the stand-in service with its seeded records', async () => {
+    const world = await standInWorld();
+    const screen = asScreen(HealthSummaryController.create(world));
+    screen.enter();
+    await screen.gather();
+    await settle();
+    expect(screen.summary!.failed).toEqual([]);
+    const rows = (id: string) => screen.summary!.tables.find((t) => t.id === id)!.rows.flat();
+    expect(rows('allergies')).toContain('Penicillin');
+    // Reminder times come from the case histories' medication lists.
+    expect(rows('medications')).toEqual(expect.arrayContaining(['Metformin', '08:30 AM', '09:00 PM']));
+    expect(rows('profile')).toContain('Ravi Kumar Reddy');
+    // Signed in afresh, the session has no relationship list: the contacts' relations are named all the same.
+    expect(world.session.get('Relatioshiplst') ?? []).toEqual([]);
+    expect(screen.summary!.tables.find((t) => t.id === 'emergencyContacts')!.rows.map((r) => r.slice(0, 2)))
+      .toEqual([['Sujatha Reddy', 'Spouse'], ['Venkat Reddy', 'Brother']]);
+  });
+});
+
+describe('ways to the health summary', () => {
+  it('the diary hub offers it below its tiles, and the title-bar back leads to the dashboard', async () => {
+    const world = await testWorld();
+    const hub = asScreen(UserDairyController.create(world));
+    hub.enter();
+    hub.openSummary();
+    expect(world.nav.shown).toEqual(['/HealthSummary']);
+    asScreen(HealthSummaryController.create(world)).enter();
+    world.main.titleBack();
+    expect(world.nav.shown).toEqual(['/HealthSummary', '/dash']);
+  });
+});

@@ -1,5 +1,0 @@
-import { loadLanguage } from '@/scripts/labels';
-
-// Tests switch languages by setting the current one; the Telugu table the app fetches
-// on first choice is made ready before any test runs.
-await loadLanguage('te');
