@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types';
 import type { Clock } from './core/clock';
 import { mainController, type FrameParts } from './features/frame/mainController';
 import { AppLockController, type DeviceCredential } from './features/frame/AppLockController';
-import { EmergencyCardController } from './features/emergencyCard/EmergencyCardKeeper';
+import { EmergencyCardKeeper } from './features/emergencyCard/EmergencyCardKeeper';
 import { label } from './labels';
 import { createFrameState, type FrameState } from './core/frame';
 import type { Navigator } from './core/navigation';
@@ -60,7 +60,7 @@ export interface World {
   /** The optional app lock over the whole app, reactive. */
   appLock: AppLockController;
   /** The opt-in emergency card kept on the device, reactive. */
-  emergencyCard: EmergencyCardController;
+  emergencyCard: EmergencyCardKeeper;
   /** Marks a profile list that the profile view has just handed to the edit screen. */
   profileHandOver: { fresh: boolean };
   /**
@@ -94,12 +94,12 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   platform.onResume(() => void appLock.resumed());
   await appLock.load();
   // The card's reads live with the record screens' code, loaded when the card is first made.
-  const emergencyCard = reactive(new EmergencyCardController({
+  const emergencyCard = reactive(new EmergencyCardKeeper({
     store: platform.store, clock,
     signedIn: () => session.get('ChekLogin') === true,
     relationships: () => session.get('Relatioshiplst') ?? [],
     make: async (relationships, now) => (await import('./features/emergencyCard/reads')).makeCard(world, relationships, now),
-  })) as EmergencyCardController;
+  })) as EmergencyCardKeeper;
   await emergencyCard.load();
   const instances = new Map<string, object>();
   const world: World = {

@@ -6,7 +6,7 @@
  * which empties the container and draws the health score dial (range 0 to 100) once.
  *
  * The lower level:
- *   const dial = guage(container)          // adds a 150 × 150 px surface, default options, draws nothing
+ *   const dial = gauge(container)          // adds a 150 × 150 px surface, default options, draws nothing
  *   dial.minValue(0).maxValue(100).alerts([25, 50]).value(42)();   // setters chain; calling draws
  *   dial.value(60)();                      // draws again in place: the marker and text move
  *   dial.value()                           // without an argument an accessor reads the option
@@ -15,7 +15,7 @@
  * without a document; formatterFactory(p) and niceTicks(lo, hi, m) are the number rules the
  * dial uses for its value text and its ticks.
  */
-export { guage, type Guage } from './dial';
+export { gauge, type Gauge } from './gauge';
 export { drawHealthScore, healthScoreOptions, configure, type HealthScoreOptions } from './preset';
 export { defaultOptions, type GaugeOptions } from './options';
 export { formatterFactory, defaultTickFormat, niceTicks, type NumberFormatter } from './format';

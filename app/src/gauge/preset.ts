@@ -1,4 +1,4 @@
-import { guage, type Guage } from './dial';
+import { gauge, type Gauge } from './gauge';
 import type { GaugeOptions } from './options';
 
 /** The options every health score dial is drawn with; the score itself is the value. */
@@ -29,15 +29,15 @@ export function healthScoreOptions(score: number): HealthScoreOptions {
 }
 
 /** Sets every option of `options` on the renderer, in the order given. */
-export function configure(renderer: Guage, options: Partial<GaugeOptions>): Guage {
+export function configure(renderer: Gauge, options: Partial<GaugeOptions>): Gauge {
   for (const [name, value] of Object.entries(options) as [keyof GaugeOptions, never][]) {
-    (renderer[name] as (v: never) => Guage)(value);
+    (renderer[name] as (v: never) => Gauge)(value);
   }
   return renderer;
 }
 
 /** Empties the container and draws the health score dial on it once. */
-export function drawHealthScore(container: Element, score: number): Guage {
+export function drawHealthScore(container: Element, score: number): Gauge {
   container.replaceChildren();
-  return configure(guage(container), healthScoreOptions(score))();
+  return configure(gauge(container), healthScoreOptions(score))();
 }

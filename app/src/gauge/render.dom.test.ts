@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { drawHealthScore, guage } from '@/gauge';
+import { drawHealthScore, gauge } from '@/gauge';
 
 let container: HTMLDivElement;
 beforeEach(() => {
@@ -18,9 +18,9 @@ const counts = () => ({
   marker: container.querySelectorAll('circle.marker-center').length + kids('markerGroup', 'polygon').length,
 });
 
-describe('guage', () => {
+describe('gauge', () => {
   it('adds a 150 px surface over a 100-unit box with its four layers and draws nothing yet', () => {
-    guage(container);
+    gauge(container);
     const svg = container.querySelector('svg')!;
     expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('viewBox')]).toEqual(['150', '150', '0 0 100 100']);
     expect(Array.from(svg.children).map((g) => [g.getAttribute('class'), g.getAttribute('transform'), g.childElementCount])).toEqual([
@@ -32,7 +32,7 @@ describe('guage', () => {
   });
 
   it('has chainable accessors that read back without an argument', () => {
-    const dial = guage(container);
+    const dial = gauge(container);
     expect(dial.minValue(0).maxValue(10).majorTicks(5)).toBe(dial);
     expect([dial.minValue(), dial.maxValue(), dial.majorTicks(), dial.spread(), dial.valueMkrSize()]).toEqual([0, 10, 5, 180, 29]);
     expect(dial.valueFormat()(75)).toBe('75.0 ');
@@ -41,13 +41,13 @@ describe('guage', () => {
 
   it('sorts the caller\'s break list and keeps the appended maximum in it', () => {
     const alerts = [80, 20];
-    guage(container).minValue(0).maxValue(100).alerts(alerts)()();
+    gauge(container).minValue(0).maxValue(100).alerts(alerts)()();
     expect(alerts).toEqual([20, 80, 100]);
     expect(counts().segments).toBe(3);
   });
 
   it('updates elements in place when options change, adding and removing to match', () => {
-    const dial = guage(container).minValue(0).maxValue(100).alerts([50]).cObject(['d<60*~*#ff0000'])();
+    const dial = gauge(container).minValue(0).maxValue(100).alerts([50]).cObject(['d<60*~*#ff0000'])();
     const first = kids('arcs', 'path')[0];
     expect(kids('arcs', 'path').map((p) => p.getAttribute('fill'))).toEqual(['#ff0000', null]);
     dial.alerts([10, 20, 30])();
@@ -59,7 +59,7 @@ describe('guage', () => {
   });
 
   it('removes the marker for a value that is not a number and brings it back for a number', () => {
-    const dial = guage(container).minValue(0).maxValue(100).value(NaN)();
+    const dial = gauge(container).minValue(0).maxValue(100).value(NaN)();
     expect(counts().marker).toBe(0);
     expect(layer('centerGroup').textContent).toBe('-');
     dial.value(40)();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { markRaw, reactive } from 'vue';
-import { placeholderPhoto, UploadImageController } from '@/features/account/UploadImageController';
+import { placeholderPhoto } from '@/features/account/photo';
+import { UploadImageController } from '@/features/account/UploadImageController';
 import { AttachmentService } from '@/services/attachments';
 import { makeWorld, settle } from '@/testing/world';
 

@@ -6,11 +6,9 @@ import type { AttachmentService } from '@/services/attachments';
 import type { SessionStore } from '@/core/session';
 import { attachmentsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
+import { placeholderPhoto } from './photo';
 
 type Photos = Pick<AttachmentService, 'choose' | 'chooseSeveral' | 'uploadProfilePic'>;
-
-/** The packaged picture shown while the member has no photo. */
-export const placeholderPhoto = 'img/placeholder-photo.svg';
 
 /**
  * The profile photo: a new picture from the camera or the gallery goes to the

@@ -7,7 +7,7 @@ import type { SessionStore } from '@/core/session';
 import type { ProfileColumn } from '@/core/types';
 import { isEmailAddress } from '@/core/validation';
 import { TimedNotice } from '@/kit/timer';
-import { birthDateText, loadProfileColumns, type ProfileAccount, type ProfileHandOver } from './UserInformationController';
+import { birthDateText, loadProfileColumns, type ProfileAccount, type ProfileHandOver } from './profileForm';
 import type { World } from '@/world';
 
 type Account = ProfileAccount & Pick<AccountService, 'UpdateManualUserData'>;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { markRaw, reactive } from 'vue';
 import { UserInfoEditController } from '@/features/account/UserInfoEditController';
-import { birthDateText, UserInformationController } from '@/features/account/UserInformationController';
+import { birthDateText } from '@/features/account/profileForm';
+import { UserInformationController } from '@/features/account/UserInformationController';
 import { isEmailAddress } from '@/core/validation';
 import type { ProfileColumn } from '@/core/types';
 import { makeWorld, settle } from '@/testing/world';

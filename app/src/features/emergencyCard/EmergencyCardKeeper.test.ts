@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '@/platform/fake';
-import { EmergencyCardController } from '@/features/emergencyCard/EmergencyCardKeeper';
+import { EmergencyCardKeeper } from '@/features/emergencyCard/EmergencyCardKeeper';
 import { dashController } from '@/features/dashboard/dashController';
 import { cardKey } from '@/features/emergencyCard/card';
 import { readCard, type CardReads } from '@/features/emergencyCard/make';
@@ -26,7 +26,7 @@ async function card(options: { reads?: CardReads; signedIn?: boolean; stored?: s
   const clock = new FakeClock();
   clock.advance(Date.UTC(2026, 11, 24, 9, 30));
   const state = { reads: options.reads ?? reads(), signedIn: options.signedIn ?? true };
-  const controller = new EmergencyCardController({
+  const controller = new EmergencyCardKeeper({
     store, clock, make: (relationships, now) => readCard(state.reads, relationships, now), signedIn: () => state.signedIn, relationships: () => [{ ID: 2, Name: 'Mother' }],
   });
   await controller.load();
@@ -97,10 +97,10 @@ describe('emergency card', () => {
   });
 
   it.each([
-    ['turned off while a refresh reads', 'refresh', (c: EmergencyCardController) => c.turnOff(), true],
-    ['removed at sign-out while a refresh reads', 'refresh', (c: EmergencyCardController) => c.removeFromDevice(), true],
-    ['removed at sign-out while it is being turned on', 'turnOn', (c: EmergencyCardController) => c.removeFromDevice(), false],
-    ['removed while a failing refresh reads', 'refresh', (c: EmergencyCardController) => c.removeFromDevice(), true],
+    ['turned off while a refresh reads', 'refresh', (c: EmergencyCardKeeper) => c.turnOff(), true],
+    ['removed at sign-out while a refresh reads', 'refresh', (c: EmergencyCardKeeper) => c.removeFromDevice(), true],
+    ['removed at sign-out while it is being turned on', 'turnOn', (c: EmergencyCardKeeper) => c.removeFromDevice(), false],
+    ['removed while a failing refresh reads', 'refresh', (c: EmergencyCardKeeper) => c.removeFromDevice(), true],
   ] as const)('%s: the late answer does not bring it back', async (name, start, remove, wasOn) => {
     const { controller, store, state } = await card();
     if (wasOn) await controller.turnOn();

@@ -2,7 +2,7 @@ import type { Clock } from '@/core/clock';
 import type { MasterListItem } from '@/core/types';
 import { cardKey, parseCard, type CardStore, type EmergencyCard } from './card';
 
-export interface EmergencyCardDeps {
+export interface EmergencyCardKeeperDeps {
   /** The device's own storage: the card is there for anyone holding the phone. */
   store: CardStore;
   /**
@@ -21,7 +21,7 @@ export interface EmergencyCardDeps {
  * connection, and refreshed whenever the member is signed in and opens the
  * dashboard. Turning it off, or signing out with removal, deletes it.
  */
-export class EmergencyCardController {
+export class EmergencyCardKeeper {
   card: EmergencyCard | null = null;
   busy = false;
   /** Label key of the last outcome; empty for none. */
@@ -29,7 +29,7 @@ export class EmergencyCardController {
   /** Counts removals: a read that began before the card was removed must not bring it back. */
   private removals = 0;
 
-  constructor(private readonly deps: EmergencyCardDeps) {}
+  constructor(private readonly deps: EmergencyCardKeeperDeps) {}
 
   get on(): boolean {
     return this.card !== null;

@@ -4,7 +4,7 @@ import '@/labels/summary-card';
 import type { SessionStore } from '@/core/session';
 import { enterScreen } from '@/screens';
 import type { World } from '@/world';
-import type { EmergencyCardController } from './EmergencyCardKeeper';
+import type { EmergencyCardKeeper } from './EmergencyCardKeeper';
 
 /**
  * The emergency card's two screens: the member's own (signed in: switch it on or
@@ -22,7 +22,7 @@ export class EmergencyCardScreen {
 
   constructor(
     readonly route: '/EmergencyCard' | '/EmergencyCardView',
-    readonly card: EmergencyCardController,
+    readonly card: EmergencyCardKeeper,
     private readonly frame: FrameState,
     private readonly session: SessionStore,
   ) {}

@@ -8,7 +8,7 @@ import type { Settings } from '@/core/settings';
 import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import { LoadState, textOf } from './reading';
-import { ProfileSection } from './UserTestReportsController';
+import { ProfileSection } from './profile';
 
 export type AdvancedReportReads = Pick<WeyoService, 'getAdvaceTestReport' | 'getAdvaceTestTabs'>;
 export interface ReportFiles {

@@ -7,7 +7,7 @@ import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import { emptyRecord, measurementCards, readMedicalRecord, type MedicalRecordView } from './emr';
 import { LoadState, present } from './reading';
-import { placeholderPhoto } from '@/features/account/UploadImageController';
+import { placeholderPhoto } from '@/features/account/photo';
 
 export type MedicalRecordReads = Pick<WeyoService, 'ViewEMRDetails'>;
 

@@ -1,40 +1,17 @@
 import type { FrameState } from '@/core/frame';
 import { label } from '@/labels';
 import { enterScreen } from '@/screens';
-import type { TestReportAnswer } from '@/services/personal-types';
 import type { WeyoService } from '@/services/records';
 import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-import { emptyProfile, profileLines, profilePhoto, readProfileBlock, type ProfileBlock } from './profile';
+import { ProfileSection } from './profile';
 import { LoadState, textOf } from './reading';
 import { defaultOrganizationColour } from '@/features/frame/rules';
 import { readableTextOn } from '@/core/colours';
 
 export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
-
-/** The profile block both test report screens start with, filled from the test report answer. */
-export class ProfileSection {
-  profile: ProfileBlock = emptyProfile();
-  /** The block's own request: its skeleton stays until the test report answers, whatever else comes first. */
-  readonly load = new LoadState();
-
-  constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
-
-  read(answer: TestReportAnswer | null): void {
-    this.profile = readProfileBlock(answer?.Profile);
-  }
-
-  get photo(): string {
-    return profilePhoto(this.profile, this.settings.Profiepic);
-  }
-
-  /** The five lines, each a label, ": " and the value. */
-  get lines(): { key: string; text: string }[] {
-    return profileLines(this.profile).map((line) => ({ key: line.label, text: `${label(line.label)}: ${line.value}` }));
-  }
-}
 
 /** One row of the blood analysis table. */
 export interface TestRow {

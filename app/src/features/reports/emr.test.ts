@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserEmrController } from '@/features/reports/UserEmrController';
-import { placeholderPhoto } from '@/features/account/UploadImageController';
+import { placeholderPhoto } from '@/features/account/photo';
 import { labelState } from '@/labels';
 import { asScreen } from '@/world';
 import { testWorld } from '@/testing/world';

@@ -1,6 +1,8 @@
-import type { TestReportProfileEntry } from '@/services/personal-types';
-import { placeholderPhoto } from '@/features/account/UploadImageController';
-import { textOf } from './reading';
+import type { TestReportAnswer, TestReportProfileEntry } from '@/services/personal-types';
+import { placeholderPhoto } from '@/features/account/photo';
+import { LoadState, textOf } from './reading';
+import { label } from '@/labels';
+import type { Settings } from '@/core/settings';
 import { profilePhotoAddress } from '@/services/attachments';
 
 /** The member as the test reports show them above their results. */
@@ -45,4 +47,26 @@ export function profileLines(profile: ProfileBlock): { label: string; value: str
     { label: 'mobileno', value: profile.PhoneNumber },
     { label: 'Designation', value: profile.DesignationName },
   ];
+}
+
+/** The profile block both test report screens start with, filled from the test report answer. */
+export class ProfileSection {
+  profile: ProfileBlock = emptyProfile();
+  /** The block's own request: its skeleton stays until the test report answers, whatever else comes first. */
+  readonly load = new LoadState();
+
+  constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
+
+  read(answer: TestReportAnswer | null): void {
+    this.profile = readProfileBlock(answer?.Profile);
+  }
+
+  get photo(): string {
+    return profilePhoto(this.profile, this.settings.Profiepic);
+  }
+
+  /** The five lines, each a label, ": " and the value. */
+  get lines(): { key: string; text: string }[] {
+    return profileLines(this.profile).map((line) => ({ key: line.label, text: `${label(line.label)}: ${line.value}` }));
+  }
 }

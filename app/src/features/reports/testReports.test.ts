@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UpdateUserDataTestController } from '@/features/reports/UpdateUserDataTestController';
-import { placeholderPhoto } from '@/features/account/UploadImageController';
+import { placeholderPhoto } from '@/features/account/photo';
 import { UserTestReportsController } from '@/features/reports/UserTestReportsController';
 import { labelState } from '@/labels';
 import { te } from '@/labels/te';

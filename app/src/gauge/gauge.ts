@@ -7,13 +7,13 @@ import { createSurface, drawInto, type Surface } from './svg';
 type Accessors = {
   [K in keyof GaugeOptions]: {
     (): GaugeOptions[K];
-    (value: GaugeOptions[K]): Guage;
+    (value: GaugeOptions[K]): Gauge;
   };
 };
 
 /** A dial on one container. Calling it draws the dial with the current options, or updates the drawing in place. */
-export interface Guage extends Accessors {
-  (): Guage;
+export interface Gauge extends Accessors {
+  (): Gauge;
   formatterFactory: typeof formatterFactory;
   /** the dial as the next call would draw it, without drawing */
   describe(): GaugeDrawing;
@@ -24,15 +24,15 @@ export interface Guage extends Accessors {
 const OPTION_NAMES = Object.keys(defaultOptions()) as (keyof GaugeOptions)[];
 
 /** Adds a new, empty drawing surface to `container` and returns a renderer with default options; draws nothing yet. */
-export function guage(container: Element): Guage {
+export function gauge(container: Element): Gauge {
   const options = defaultOptions();
   const surface = createSurface(container);
 
-  const renderer = function render(): Guage {
+  const renderer = function render(): Gauge {
     if (options.maxValue !== undefined) normaliseBreaks(options.alerts, options.maxValue);
     drawInto(surface, describeGauge(options));
     return renderer;
-  } as Guage;
+  } as Gauge;
 
   for (const name of OPTION_NAMES) {
     const accessor = (...args: unknown[]) => {
