@@ -3,7 +3,8 @@ import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { bearer, hashPassword, RateLimiter } from './auth.js';
-import { defaultLimits, Throttle, type Limits } from './throttle.js';
+import { dayMs, defaultLimits, Gate, Throttle, type Limits } from './throttle.js';
+import { DeviceMarks } from './device.js';
 import { Store } from './db.js';
 import type { Deps, VersionRecord } from './deps.js';
 import { noStore, securityHeaders } from './headers.js';
@@ -77,6 +78,10 @@ export async function createApp(options: AppOptions): Promise<App> {
     clients: new Throttle(limits.client, clock),
     codeRequests: new RateLimiter(limits.codeRequests, limits.windowMs, clock),
     clientCodeRequests: new RateLimiter(limits.clientCodeRequests, limits.windowMs, clock),
+    codesPerDay: new RateLimiter(limits.codesPerDay, dayMs, clock),
+    strangerCodeFailures: new RateLimiter(limits.strangerCodeFailures, dayMs, clock),
+    gate: new Gate(),
+    devices: DeviceMarks.inFolder(join(dataDir, 'device.key'), clock),
     outbox: join(dataDir, 'outbox.log'),
   };
 

@@ -3,29 +3,54 @@ import type { MiddlewareHandler } from 'hono';
 import type { Member, Store } from './db.js';
 import { refuse, type AppEnv } from './http.js';
 
-const scryptParams = { N: 16384, r: 8, p: 1 };
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The cost of new hashes: OWASP's minimum for scrypt (2^17, block size 8, one lane), about 128 MB each. */
+export const scryptCost: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 const keyLength = 64;
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+/** Memory scrypt needs for a cost, with room to spare (Node refuses past 32 MB unless told). */
+const memoryFor = ({ N, r, p }: ScryptCost) => 128 * N * r * p + 32 * 1024 * 1024;
+
+function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, keyLength, scryptParams, (error, key) => (error ? reject(error) : resolve(key))));
+    scrypt(password.normalize('NFC'), salt, length, { ...cost, maxmem: memoryFor(cost) }, (error, key) => (error ? reject(error) : resolve(key))));
 }
 
 /** A password hash in the form scrypt$N$r$p$salt$key (salt and key in base64). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost: ScryptCost = scryptCost): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt);
-  return ['scrypt', scryptParams.N, scryptParams.r, scryptParams.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await scryptAsync(password, salt, keyLength, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** The cost a stored hash was made with; null when it is not a hash of this service's form. */
+function costOf(stored: string): ScryptCost | null {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  // Costs above the current ones are not taken from a stored value: they would only spend the service's memory.
+  const sound = Number.isInteger(Math.log2(N)) && N >= 2 && N <= scryptCost.N && r >= 1 && r <= scryptCost.r && p >= 1 && p <= 16;
+  return sound ? { N, r, p } : null;
+}
+
+/** Whether a stored hash was made with less than the current cost and should be made again at the next sign-in. */
+export const needsRehash = (stored: string): boolean => {
+  const cost = costOf(stored);
+  return cost !== null && (cost.N < scryptCost.N || cost.r < scryptCost.r || cost.p < scryptCost.p);
+};
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const cost = costOf(stored);
+  if (!cost) return false;
+  const parts = stored.split('$');
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, expected.length, { N: n, r, p }, (error, k) => (error ? reject(error) : resolve(k))));
+  const key = await scryptAsync(password, salt, expected.length, cost);
   return timingSafeEqual(key, expected);
 }
 

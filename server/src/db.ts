@@ -52,10 +52,9 @@ CREATE TABLE IF NOT EXISTS tokens (
 DROP TABLE IF EXISTS codes;
 CREATE TABLE IF NOT EXISTS one_time_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, profile_id INTEGER NOT NULL REFERENCES members(profile_id),
-  hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0);
+  hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, client TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS one_time_codes_by_owner ON one_time_codes (profile_id, id);
-CREATE TABLE IF NOT EXISTS recovery_failures (
-  profile_id INTEGER PRIMARY KEY REFERENCES members(profile_id), failures INTEGER NOT NULL, last_failure INTEGER NOT NULL);
+DROP TABLE IF EXISTS recovery_failures;
 CREATE TABLE IF NOT EXISTS menu_tasks (
   organization_id INTEGER NOT NULL REFERENCES organizations(id), position INTEGER NOT NULL, task TEXT NOT NULL,
   PRIMARY KEY (organization_id, position));
@@ -110,6 +109,9 @@ export class Store {
     // Tokens from before tokens recorded their last use are dropped: their members sign in again.
     const tokenColumns = this.db.pragma('table_info(tokens)') as { name: string }[];
     if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'last_used')) this.db.exec('DROP TABLE tokens');
+    // Codes from before codes recorded the client that asked for them are dropped: they live ten minutes.
+    const codeColumns = this.db.pragma('table_info(one_time_codes)') as { name: string }[];
+    if (codeColumns.length > 0 && !codeColumns.some((column) => column.name === 'client')) this.db.exec('DROP TABLE one_time_codes');
     this.db.exec(schema);
     const db = this.db;
     this.s = {
@@ -119,6 +121,7 @@ export class Store {
       memberByName: db.prepare('SELECT * FROM members WHERE user_name = ?'),
       addMember: db.prepare('INSERT INTO members (profile_id, organization_id, user_name, password_hash, details) VALUES (?, ?, ?, ?, ?)'),
       setPassword: db.prepare('UPDATE members SET password_hash = ? WHERE profile_id = ?'),
+      upgradePassword: db.prepare('UPDATE members SET password_hash = ? WHERE profile_id = ? AND password_hash = ?'),
       setDetails: db.prepare('UPDATE members SET details = ? WHERE profile_id = ?'),
       maxProfile: db.prepare('SELECT COALESCE(MAX(profile_id), 0) AS m FROM members'),
       addToken: db.prepare('INSERT INTO tokens (hash, profile_id, expires_at, last_used) VALUES (?, ?, ?, ?)'),
@@ -127,17 +130,13 @@ export class Store {
       dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropExpiredTokens: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE profile_id = ?'),
-      addCode: db.prepare('INSERT INTO one_time_codes (profile_id, hash, expires_at) VALUES (?, ?, ?)'),
+      addCode: db.prepare('INSERT INTO one_time_codes (profile_id, hash, expires_at, client) VALUES (?, ?, ?, ?)'),
       dropStaleCodes: db.prepare('DELETE FROM one_time_codes WHERE profile_id = ? AND (expires_at <= ? OR attempts >= ?)'),
       dropOldCodes: db.prepare(`DELETE FROM one_time_codes WHERE profile_id = ? AND id NOT IN
         (SELECT id FROM one_time_codes WHERE profile_id = ? ORDER BY id DESC LIMIT ?)`),
-      codes: db.prepare('SELECT id, hash, expires_at, attempts FROM one_time_codes WHERE profile_id = ? AND expires_at > ? AND attempts < ? ORDER BY id'),
-      countAttempts: db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE profile_id = ?'),
+      codes: db.prepare('SELECT id, hash, client FROM one_time_codes WHERE profile_id = ? AND expires_at > ? AND attempts < ? ORDER BY id'),
+      countAttempts: db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE profile_id = ? AND client = ?'),
       dropCodes: db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?'),
-      recoveryFailures: db.prepare('SELECT failures, last_failure FROM recovery_failures WHERE profile_id = ?'),
-      countRecoveryFailure: db.prepare(`INSERT INTO recovery_failures (profile_id, failures, last_failure) VALUES (?, 1, ?)
-        ON CONFLICT (profile_id) DO UPDATE SET failures = failures + 1, last_failure = excluded.last_failure`),
-      clearRecoveryFailures: db.prepare('DELETE FROM recovery_failures WHERE profile_id = ?'),
       menu: db.prepare('SELECT task FROM menu_tasks WHERE organization_id = ? ORDER BY position'),
       addTask: db.prepare('INSERT INTO menu_tasks (organization_id, position, task) VALUES (?, ?, ?)'),
       masters: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? ORDER BY position'),
@@ -210,6 +209,11 @@ export class Store {
     this.s.setPassword.run(hash, profileId);
   }
 
+  /** Replaces a hash with one of the same password, unless the password changed meanwhile. */
+  upgradePassword(profileId: number, from: string, to: string): void {
+    this.s.upgradePassword.run(to, profileId, from);
+  }
+
   setDetails(profileId: number, details: MemberDetails): void {
     this.s.setDetails.run(JSON.stringify(details), profileId);
   }
@@ -240,41 +244,30 @@ export class Store {
     this.s.dropTokens.run(profileId);
   }
 
-  /** Adds a code; the account keeps its `keep` newest live codes, so a later request does not void an earlier one. */
-  addCode(profileId: number, hash: string, expiresAt: number, attempts: number, keep: number): void {
+  /**
+   * Adds a code asked for by `client`; the account keeps its `keep` newest live codes (as many as
+   * may be sent in a day, so a later request never voids an earlier one).
+   */
+  addCode(profileId: number, hash: string, expiresAt: number, attempts: number, keep: number, client: string): void {
     this.transaction(() => {
       this.s.dropStaleCodes.run(profileId, this.clock().getTime(), attempts);
-      this.s.addCode.run(profileId, hash, expiresAt);
+      this.s.addCode.run(profileId, hash, expiresAt, client);
       this.s.dropOldCodes.run(profileId, profileId, keep);
     });
   }
 
-  /** The account's codes that are neither expired nor used up. */
-  liveCodes(profileId: number, attempts: number): { id: number; hash: string }[] {
-    return this.s.codes.all(profileId, this.clock().getTime(), attempts) as { id: number; hash: string }[];
+  /** The account's codes that are neither expired nor used up, with the client that asked for each. */
+  liveCodes(profileId: number, attempts: number): { id: number; hash: string; client: string }[] {
+    return this.s.codes.all(profileId, this.clock().getTime(), attempts) as { id: number; hash: string; client: string }[];
   }
 
-  /** One failed try against every live code of the account. */
-  countCodeAttempts(profileId: number): void {
-    this.s.countAttempts.run(profileId);
+  /** One failed try against every code of the account that `client` asked for. */
+  countCodeAttempts(profileId: number, client: string): void {
+    this.s.countAttempts.run(profileId, client);
   }
 
   dropCodes(profileId: number): void {
     this.s.dropCodes.run(profileId);
-  }
-
-  /** Failed codes in a row for the account, over every code, and when the last one came. */
-  recoveryFailures(profileId: number): { failures: number; lastFailure: number } {
-    const row = this.s.recoveryFailures.get(profileId) as { failures: number; last_failure: number } | undefined;
-    return row ? { failures: row.failures, lastFailure: row.last_failure } : { failures: 0, lastFailure: 0 };
-  }
-
-  countRecoveryFailure(profileId: number): void {
-    this.s.countRecoveryFailure.run(profileId, this.clock().getTime());
-  }
-
-  clearRecoveryFailures(profileId: number): void {
-    this.s.clearRecoveryFailures.run(profileId);
   }
 
   // Master lists

@@ -1,8 +1,9 @@
 import type { RateLimiter } from './auth.js';
 import type { Store } from './db.js';
+import type { DeviceMarks } from './device.js';
 import type { FileStore } from './files.js';
 import type { UploadCaps } from './routes/uploads.js';
-import type { Limits, Throttle } from './throttle.js';
+import type { Gate, Limits, Throttle } from './throttle.js';
 
 /** The app version record that every organization's members are checked against. */
 export interface VersionRecord {
@@ -27,9 +28,17 @@ export interface Deps {
   passwordChecks: Throttle;
   /** Failed sign-ins and codes per client, over every user name. */
   clients: Throttle;
+  /** Sign-ins being checked, so that parallel tries gain nothing over tries in turn. */
+  gate: Gate;
+  /** The marks of devices that have signed in before. */
+  devices: DeviceMarks;
   /** Code requests per user name and client, and per client. */
   codeRequests: RateLimiter;
   clientCodeRequests: RateLimiter;
+  /** Codes sent per user name and day. */
+  codesPerDay: RateLimiter;
+  /** Wrong codes per user name and day from clients that did not ask for the code they tried. */
+  strangerCodeFailures: RateLimiter;
   /** The file to which one-time codes are delivered, for the operator to read. */
   outbox: string;
 }

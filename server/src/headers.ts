@@ -21,12 +21,26 @@ export const clientPolicy = {
 };
 
 /**
+ * The browser features the client's pages may use: the camera, for taking a photo of a
+ * document or of the member. Every other powerful feature is off, for the pages and any frame.
+ */
+export const featurePolicy = {
+  camera: ['self'],
+  ...Object.fromEntries([
+    'accelerometer', 'autoplay', 'bluetooth', 'browsing-topics', 'display-capture', 'encrypted-media', 'geolocation',
+    'gyroscope', 'hid', 'idle-detection', 'magnetometer', 'microphone', 'midi', 'payment', 'publickey-credentials-get',
+    'screen-wake-lock', 'serial', 'usb', 'xr-spatial-tracking',
+  ].map((feature) => [feature, [] as string[]])),
+};
+
+/**
  * Browser security headers on every answer. A handler that sets its own policy (the
  * file roots) keeps it.
  */
 export const securityHeaders: MiddlewareHandler = secureHeaders({
   contentSecurityPolicy: clientPolicy,
   xFrameOptions: 'DENY',
+  permissionsPolicy: featurePolicy,
   overwrite: false,
 });
 

@@ -54,7 +54,12 @@ export class Throttle {
     return this.entry(key)?.failures ?? 0;
   }
 
-  /** Counts a failure. Callers count an attempt before checking it, so parallel tries cannot slip past the wait. */
+  /** How many tries may be checked at once: those that may still fail before a wait begins, and one at a time after. */
+  room(key: string): number {
+    return Math.max(1, this.rule.free - this.failures(key));
+  }
+
+  /** Counts a failure. */
   fail(key: string): void {
     const now = this.clock().getTime();
     const entry = this.entry(key);
@@ -113,6 +118,54 @@ export function clientAddress(c: Context): string {
   return clientOf(env?.incoming?.socket?.remoteAddress ?? 'local');
 }
 
+/**
+ * Lets tries through while no failure is known that would hold them back. Tries are counted
+ * when they fail, not when they come; so that parallel guesses gain nothing, no more tries are
+ * checked at once for a key than may still fail before its wait begins (its `room`). Further
+ * tries wait for those in flight, then look at the wait again: parallel correct sign-ins all
+ * go through, while parallel guesses get no more checks than one after the other.
+ */
+export class Gate {
+  private readonly running = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  /** @param maxWaiting tries that may wait for one key; more are refused at once */
+  constructor(private readonly maxWaiting = 50) {}
+
+  /**
+   * Waits until the try fits beside those in flight for each of its keys. Answers the wait
+   * before the client may try again (the try is not let through) or a release to call once the
+   * try is checked and its failure, if any, counted.
+   */
+  async enter(keys: [throttle: Throttle, key: string][]): Promise<{ waitMs: number } | { release: () => void }> {
+    for (;;) {
+      const waitMs = Math.max(0, ...keys.map(([throttle, key]) => throttle.waitMs(key)));
+      if (waitMs > 0) return { waitMs };
+      const full = keys.find(([throttle, key]) => (this.running.get(key) ?? 0) >= throttle.room(key));
+      if (!full) break;
+      const queue = this.waiting.get(full[1]) ?? [];
+      if (queue.length >= this.maxWaiting) return { waitMs: full[0].rule.baseDelayMs };
+      this.waiting.set(full[1], queue);
+      await new Promise<void>((resolve) => queue.push(resolve));
+    }
+    for (const [, key] of keys) this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        for (const [, key] of keys) {
+          const left = (this.running.get(key) ?? 1) - 1;
+          if (left > 0) this.running.set(key, left); else this.running.delete(key);
+          const queue = this.waiting.get(key);
+          this.waiting.delete(key);
+          queue?.forEach((wake) => wake());
+        }
+      },
+    };
+  }
+}
+
 /** Seconds for a Retry-After header. */
 export const retryAfter = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
 
@@ -127,10 +180,13 @@ export interface Limits {
   /** Code requests per client, over every user name, within `windowMs`. */
   clientCodeRequests: number;
   windowMs: number;
-  /** Failed codes in a row, over every code, after which an account's recovery is shut. */
-  codeFailures: number;
-  /** How long a shut recovery stays shut after its last failure, unless the member signs in. */
-  codeLockMs: number;
+  /** Codes sent for one user name within a day, from every client. */
+  codesPerDay: number;
+  /**
+   * Wrong codes for one user name within a day from clients that did not ask for the code they
+   * try. A client that asked for a code keeps its own tries of that code.
+   */
+  strangerCodeFailures: number;
 }
 
 const minute = 60_000;
@@ -141,6 +197,8 @@ export const defaultLimits: Limits = {
   codeRequests: 3,
   clientCodeRequests: 10,
   windowMs: 15 * minute,
-  codeFailures: 10,
-  codeLockMs: 24 * 60 * minute,
+  codesPerDay: 5,
+  strangerCodeFailures: 10,
 };
+
+export const dayMs = 24 * 60 * minute;

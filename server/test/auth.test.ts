@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/auth.js';
 import { api, json, member1, member2, startService, type TestService } from './helpers.js';
 
 let service: TestService;
@@ -149,6 +150,111 @@ describe('sign-in throttling', () => {
   });
 });
 
+describe('sign-ins at the same moment', () => {
+  it('lets every correct sign-in through, however many are in flight from one client', async () => {
+    service = await startService();
+    const many = (user: typeof member1, n: number) => Array.from({ length: n }, () => signInFrom('10.0.0.5', user.userName, user.password));
+    expect((await Promise.all(many(member1, 6))).map((a) => a.status)).toEqual(Array(6).fill(200));
+    const both = await Promise.all([...many(member1, 12), ...many(member2, 12)]);
+    expect(both.map((a) => a.status)).toEqual(Array(24).fill(200));
+  });
+
+  it('gives parallel guesses no more checks than guesses in turn, and correct sign-ins beside them still go through', async () => {
+    service = await startService({ limits: { signIn: rule(3) } });
+    const answers = await Promise.all([
+      ...Array.from({ length: 10 }, () => signInFrom('10.0.0.66', member1.userName, 'Wrong@1234')),
+      ...Array.from({ length: 6 }, () => signInFrom('10.0.0.5', member1.userName, member1.password)),
+    ]);
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.slice(0, 10).sort()).toEqual([400, 400, 400, ...Array(7).fill(429)]);
+    expect(statuses.slice(10)).toEqual(Array(6).fill(200));
+  });
+});
+
+describe('a known device', () => {
+  const markOf = (answer: Response) => answer.headers.get('Weyo-Device')!;
+  /** A shared address: another client on it fails until both of its counts hold it. */
+  const holdAddress = async (address: string) => {
+    for (let i = 0; i < 8; i++) await signInFrom(address, member1.userName, 'Wrong@1234');
+    expect((await signInFrom(address, member1.userName, member1.password)).status).toBe(429);
+  };
+  const withMark = (address: string, headers: Record<string, string>, user = member1) =>
+    service.from(address, `${api}token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body: form(user.userName, user.password) });
+
+  it('is marked at sign-in by a signed cookie for the browser and the same mark in a header for the phone app', async () => {
+    service = await startService();
+    const answer = await signInFrom('10.0.0.5', member1.userName, member1.password);
+    const cookie = answer.headers.get('Set-Cookie')!;
+    expect(cookie).toContain(`weyo_device=${markOf(answer)}`);
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Path=\/WeyoUserAppApi\/token/);
+    expect((await signInFrom('10.0.0.5', member1.userName, 'Wrong@1234')).headers.get('Weyo-Device')).toBeNull();
+  });
+
+  it.each([
+    ['the cookie', (mark: string) => ({ Cookie: `weyo_device=${mark}` })],
+    ['the header', (mark: string) => ({ 'Weyo-Device': mark })],
+  ])('signs in with its mark in %s while others\' failures hold its address', async (_name, carry) => {
+    service = await startService({ limits: { signIn: rule(3), client: rule(5) } });
+    const mark = markOf(await signInFrom('10.0.0.5', member1.userName, member1.password));
+    await holdAddress('10.0.0.5');
+    const answer = await withMark('10.0.0.5', carry(mark));
+    expect(answer.status).toBe(200);
+    // The device keeps its identifier under a fresh mark.
+    expect(markOf(answer).split('.')[1]).toBe(mark.split('.')[1]);
+  });
+
+  it.each([
+    ['another member\'s mark', async () => markOf(await signInFrom('10.0.0.6', member2.userName, member2.password))],
+    ['a mark with its member changed', async () => markOf(await signInFrom('10.0.0.6', member1.userName, member1.password)).replace(/^1001\./, '1002.')],
+    ['a mark made up', async () => `1001.${'A'.repeat(16)}.99999999999999.${'B'.repeat(43)}`],
+  ])('does not free %s from the held address', async (_name, makeMark) => {
+    service = await startService({ limits: { signIn: rule(3), client: rule(5) } });
+    const mark = await makeMark();
+    await holdAddress('10.0.0.5');
+    expect((await withMark('10.0.0.5', { Cookie: `weyo_device=${mark}` })).status).toBe(429);
+  });
+
+  it('counts a marked device\'s own failures against it', async () => {
+    service = await startService({ limits: { signIn: rule(3) } });
+    const mark = markOf(await signInFrom('10.0.0.5', member1.userName, member1.password));
+    const wrong = () => service.from('10.0.0.5', `${api}token`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Weyo-Device': mark }, body: form(member1.userName, 'Wrong@1234'),
+    });
+    for (let i = 0; i < 3; i++) expect((await wrong()).status).toBe(400);
+    expect((await wrong()).status).toBe(429);
+  });
+});
+
+describe('password hashes', () => {
+  const costOf = (hash: string) => hash.split('$').slice(1, 4).map(Number);
+
+  it('are made at scrypt N=2^17, r=8, p=1, and an older hash is made again at the next correct sign-in', async () => {
+    service = await startService();
+    expect(costOf(service.store.member(member1.profileId)!.passwordHash)).toEqual([2 ** 17, 8, 1]);
+    const old = await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 });
+    service.store.setPassword(member1.profileId, old);
+    expect((await signInFrom('10.0.0.5', member1.userName, 'Wrong@1234')).status).toBe(400);
+    expect(service.store.member(member1.profileId)!.passwordHash).toBe(old);
+    expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(200);
+    const upgraded = service.store.member(member1.profileId)!.passwordHash;
+    expect(costOf(upgraded)).toEqual([2 ** 17, 8, 1]);
+    expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(200);
+    expect(service.store.member(member1.profileId)!.passwordHash).toBe(upgraded);
+  });
+
+  it.each([
+    ['a cost above the service\'s own', '$1048576$8$1$'],
+    ['a cost that is not a power of two', '$100000$8$1$'],
+  ])('refuse a stored hash with %s', async (_name, cost) => {
+    service = await startService();
+    const stored = (await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 })).replace(/\$16384\$8\$1\$/, cost);
+    service.store.setPassword(member1.profileId, stored);
+    expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(400);
+  });
+});
+
 describe('password recovery with a one-time code', () => {
   const requestCode = (loginId: unknown) => service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId });
   const newPassword = (otp: string, password = 'Fresh@2024', client?: string) =>
@@ -217,56 +323,90 @@ describe('password recovery with a one-time code', () => {
 
   describe('guessing', () => {
     const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-    /** Ten wrong codes in a row, spread over two codes, from two clients. */
-    const tenWrong = async () => {
-      for (const client of ['10.0.0.66', '10.0.0.67']) {
-        await service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: member1.userName }, undefined, client);
-        const code = outboxCode();
-        for (let i = 0; i < 5; i++) expect((await newPassword(wrongFor(code), 'Fresh@2024', client)).status).toBe(400);
-      }
-    };
+    const requestFrom = (client: string, loginId = member1.userName) =>
+      service.post('Api/Healthstate/GetForgotPasswordNotification', { LoginID: loginId }, undefined, client);
+    const guessFrom = (client: string, otp: string, userName = member1.userName) => service.post('api/Account/SaveNewPassword',
+      { Password: 'Fresh@2024', OTP: otp, ConfirmPassword: 'Fresh@2024', UserName: userName }, undefined, client);
+    const sent = () => readFileSync(service.outbox, 'utf8').trim().split('\n').length;
+    const addresses = (n: number, net = 20) => Array.from({ length: n }, (_, i) => `10.${net}.${i >> 8}.${i & 255}`);
 
-    it.each([
-      ['a sign-in', async () => { await service.signIn(); }],
-      ['a day without failures', async () => { later(24 * 3600_000); }],
-    ])('shuts recovery after ten wrong codes in a row over every code, until %s', async (_name, reopen) => {
+    it('keeps the member\'s code when others flood the user name with code requests, and sends five codes a day at most', async () => {
       service = await startService({ clock: () => now });
-      await tenWrong();
-      await requestCode(member1.userName);
-      // No code is sent while recovery is shut, and an earlier one no longer helps.
-      expect(readFileSync(service.outbox, 'utf8').trim().split('\n')).toHaveLength(2);
-      expect((await newPassword(outboxCode())).status).toBe(429);
-      await reopen();
-      await requestCode(member1.userName);
-      expect(readFileSync(service.outbox, 'utf8').trim().split('\n')).toHaveLength(3);
-      expect((await newPassword(outboxCode())).status).toBe(200);
+      expect((await requestFrom('10.0.0.7')).status).toBe(200);
+      const code = outboxCode();
+      const answers = await Promise.all(addresses(14).map((address) => requestFrom(address)));
+      expect(answers.map((a) => a.status).sort()).toEqual([...Array(4).fill(200), ...Array(10).fill(429)]);
+      expect((await answers.find((a) => a.status === 429)!.json()).Message).toMatch(/^5 codes have been sent for this user name today/);
+      expect(sent()).toBe(5);
+      expect((await newPassword(code, 'Fresh@2024', '10.0.0.7')).status).toBe(200);
+      later(24 * 3600_000);
+      expect((await requestFrom('10.0.0.99')).status).toBe(200);
+      expect(sent()).toBe(6);
     });
 
-    it('shuts recovery for a user name that no member has as for a member, so the lock does not tell which exists', async () => {
-      service = await startService({ limits: { codeFailures: 3 } });
-      const guess = (userName: string) => service.post('api/Account/SaveNewPassword',
-        { Password: 'Fresh@2024', OTP: '123456', ConfirmPassword: 'Fresh@2024', UserName: userName });
+    it('holds back the clients that send wrong codes, never the member with the code asked for', async () => {
+      service = await startService({ clock: () => now });
+      await requestFrom('10.0.0.7');
+      const code = outboxCode();
+      const tries = await Promise.all(addresses(30).map((address) => guessFrom(address, wrongFor(code))));
+      // Ten wrong codes a day from clients that did not ask for the code; then such clients only wait.
+      expect(tries.map((t) => t.status).sort()).toEqual([...Array(10).fill(400), ...Array(20).fill(429)]);
+      expect((await guessFrom('10.0.0.8', code)).status).toBe(429);
+      // The member's own client tries its own code: four wrong tries still leave the right one.
+      for (let i = 0; i < 4; i++) expect((await guessFrom('10.0.0.7', wrongFor(code))).status).toBe(400);
+      expect((await guessFrom('10.0.0.7', code)).status).toBe(200);
+      await service.signIn({ userName: member1.userName, password: 'Fresh@2024' });
+    });
+
+    it('lets a member whose address changed use the code while strangers have not used up the day', async () => {
+      service = await startService();
+      await requestFrom('10.0.0.7');
+      const code = outboxCode();
+      for (const address of addresses(9)) expect((await guessFrom(address, wrongFor(code))).status).toBe(400);
+      expect((await guessFrom('10.9.9.9', code)).status).toBe(200);
+    });
+
+    it('bounds the codes anyone may try for one user name in a day, from however many clients', async () => {
+      service = await startService({ clock: () => now });
+      const wrongAnswers = async () => {
+        let wrong = 0;
+        for (const address of addresses(40, 30)) {
+          await requestFrom(address);
+          for (let i = 0; i < 6; i++) if ((await guessFrom(address, '123456')).status === 400) wrong += 1;
+        }
+        return wrong;
+      };
+      // Five codes of five tries each, and ten tries from clients without a code of their own:
+      // with up to five codes tried at once, at most 75 chances in a million a day.
+      expect(await wrongAnswers()).toBe(35);
+      expect(await wrongAnswers()).toBe(0);
+      later(24 * 3600_000);
+      expect(await wrongAnswers()).toBeGreaterThan(0);
+    });
+
+    it('answers a user name that no member has as a member\'s, so the answers do not tell which exists', async () => {
+      service = await startService({ limits: { strangerCodeFailures: 3 } });
       const answers = async (userName: string) => {
         const seen: [number, string][] = [];
-        for (let i = 0; i < 4; i++) {
-          const answer = await guess(userName);
-          seen.push([answer.status, await answer.text()]);
-        }
+        const note = async (answer: Response) => { seen.push([answer.status, await answer.text()]); };
+        await note(await requestFrom('10.0.1.1', userName));
+        for (let i = 0; i < 4; i++) await note(await guessFrom(`10.0.2.${i}`, '123456', userName));
+        for (let i = 0; i < 6; i++) await note(await guessFrom('10.0.1.1', '123456', userName));
         return seen;
       };
       const known = await answers(member1.userName);
-      expect(known.map(([status]) => status)).toEqual([400, 400, 400, 429]);
+      expect(known.map(([status]) => status)).toEqual([200, 400, 400, 400, 429, 400, 400, 400, 400, 400, 429]);
       expect(await answers('VM424242')).toEqual(known);
-      expect(await answers('vm424242')).toEqual(known.map(() => known[3]));
     });
 
-    it('counts parallel guesses before checking them', async () => {
-      service = await startService({ limits: { codeFailures: 4 } });
-      await requestCode(member1.userName);
+    it('counts parallel guesses one after another', async () => {
+      service = await startService({ limits: { strangerCodeFailures: 4 } });
+      await requestFrom('10.0.0.7');
       const code = outboxCode();
-      const tries = await Promise.all(Array.from({ length: 8 }, () => newPassword(wrongFor(code))));
+      const tries = await Promise.all(Array.from({ length: 8 }, () => guessFrom('10.0.0.66', wrongFor(code))));
       expect(tries.map((t) => t.status).sort()).toEqual([400, 400, 400, 400, 429, 429, 429, 429]);
-      expect((await newPassword(code)).status).toBe(429);
+      expect((await guessFrom('10.0.0.66', code)).status).toBe(429);
+      expect((await guessFrom('10.0.0.7', code)).status).toBe(200);
     });
 
     it('slows down a client that guesses codes over many user names', async () => {

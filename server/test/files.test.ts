@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, member1, startService, tempDir, type Json, type TestService } from './helpers.js';
 
@@ -29,7 +30,8 @@ afterAll(() => service.stop());
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((ch) => ch.charCodeAt(0)) : part)));
-const pdf = bytes('%PDF-1.7\n%\xe2\xe3\n1 0 obj');
+const pdfOf = (catalog = '') => bytes(`%PDF-1.7\n%\xe2\xe3\n1 0 obj<</Type/Catalog/Pages 2 0 R${catalog}>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`);
+const pdf = pdfOf();
 const png = bytes([0x89], 'PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR');
 const gif = bytes('GIF89a', [1, 0, 1, 0]);
 const webp = bytes('RIFF', [36, 0, 0, 0], 'WEBPVP8 ');
@@ -143,6 +145,42 @@ describe('what an upload may hold', () => {
       expect((await answer.json()).Message).toMatch(/not a picture/);
       expect(service.store.member(1001)!.details.ImagPath).toBe(before);
     }
+  });
+});
+
+describe('PDFs with active content', () => {
+  const checkupPath = () => `/WeyoUser/Api/HealthRecords/UploadFiles/${first('healthcheckup').id}/1001/101`;
+  /** A page of pdf-lib's making, saved with its objects in a compressed object stream. */
+  const made = async (change: (doc: PDFDocument) => Promise<void> | void) => {
+    const doc = await PDFDocument.create();
+    doc.addPage();
+    await change(doc);
+    return doc.save({ useObjectStreams: true });
+  };
+  const scriptAction = (doc: PDFDocument) => {
+    doc.catalog.set(PDFName.of('OpenAction'), doc.context.obj({ S: 'JavaScript', JS: PDFString.of('app.alert(1)') }));
+  };
+
+  it.each([
+    ['a JavaScript action that opens with it', () => pdfOf('/OpenAction<</S/JavaScript/JS(app.alert(1))>>'), /holds JavaScript/],
+    ['a JavaScript action in a compressed object stream', () => made(scriptAction), /holds JavaScript/],
+    ['a JavaScript action with its names escaped', () => pdfOf('/OpenAction<</S/J#61vaScript/J#53(app.alert(1))>>'), /holds JavaScript/],
+    ['a document-level script', () => pdfOf('/Names<</JavaScript<</Names[(a)3 0 R]>>>>'), /holds JavaScript/],
+    ['a launch action', () => pdfOf('/OpenAction<</S/Launch/F(cmd.exe)>>'), /holds a launch action/],
+    ['an embedded file', () => made(async (doc) => { await doc.attach(new Uint8Array([77, 90]), 'setup.exe', { mimeType: 'application/octet-stream' }); }),
+      /holds an embedded file/],
+    ['a file that cannot be read', () => bytes('%PDF-1.7\n%\xe2\xe3\n1 0 obj'), /could not be read/],
+  ])('refuses a PDF with %s, saying why, and stores nothing', async (_name, make, message) => {
+    const before = service.snapshot();
+    const answer = await upload(checkupPath(), { name: 'report.pdf', data: await make() });
+    expect(answer.status).toBe(415);
+    expect((await answer.json()).Message).toMatch(message);
+    expect(service.snapshot()).toBe(before);
+  });
+
+  it('takes a PDF of pages only, made the same way', async () => {
+    const answer = await upload(checkupPath(), { name: 'report.pdf', data: await made(() => undefined) });
+    expect(answer.status).toBe(200);
   });
 });
 

@@ -44,6 +44,14 @@ describe('security headers', () => {
     expect(answer.headers.get('Content-Security-Policy')).toBeTruthy();
   });
 
+  it('the client may use the camera of the browser features, and no other', async () => {
+    const policy = (await service.app.request('/')).headers.get('Permissions-Policy')!;
+    const features = Object.fromEntries(policy.split(',').map((d) => d.trim().split('=')));
+    expect(features.camera).toBe('(self)');
+    for (const feature of ['microphone', 'geolocation', 'payment', 'usb', 'display-capture']) expect(features[feature], feature).toBe('()');
+    expect(Object.entries(features).filter(([, allowed]) => allowed !== '()')).toEqual([['camera', '(self)']]);
+  });
+
   it('the client runs under its own scripts only, without plugins, base element or framing', async () => {
     const policy = (await service.app.request('/')).headers.get('Content-Security-Policy')!;
     const directives = Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));

@@ -62,7 +62,6 @@ export async function startService(options: Partial<AppOptions> = {}, dataDir = 
         db.prepare('SELECT id, kind, profile_id, parent_id, body FROM records ORDER BY id').all(),
         db.prepare('SELECT profile_id, password_hash, details FROM members ORDER BY profile_id').all(),
         db.prepare('SELECT * FROM one_time_codes').all(),
-        db.prepare('SELECT * FROM recovery_failures').all(),
       ]);
     },
     async restart() {

@@ -1,13 +1,15 @@
 import { appendFileSync } from 'node:fs';
 import type { Hono } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
 import {
-  codeMatches, hashPassword, issueToken, newCode, passwordAcceptable, spendDecoy, verifyPassword,
+  codeMatches, hashPassword, issueToken, needsRehash, newCode, passwordAcceptable, spendDecoy, verifyPassword,
 } from '../auth.js';
+import { deviceCookie, deviceHeader, deviceMarkMs } from '../device.js';
 import type { Deps } from '../deps.js';
 import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
 import { displayName } from '../member.js';
 import { checkContact, readField, type ContactFormat } from '../records.js';
-import { clientAddress, retryAfter, Throttle } from '../throttle.js';
+import { clientAddress, retryAfter, type Throttle } from '../throttle.js';
 
 const text = (value: unknown, key: string, max = 100): string => {
   if (typeof value !== 'string' || value === '') return fail(400, `${key} is required.`);
@@ -17,9 +19,6 @@ const text = (value: unknown, key: string, max = 100): string => {
 
 /** The profile columns that hold a phone number or an e-mail address. */
 const profileContacts: Record<string, ContactFormat> = { MobileNo: 'phone', EmailID: 'email' };
-
-/** Live codes an account keeps at once. */
-const liveCodesKept = 5;
 
 const oauthError = (error: string, description: string) => ({ error, error_description: description });
 
@@ -38,23 +37,38 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     if (!userName || !password || userName.length > 50 || password.length > 200) {
       return c.json(oauthError('invalid_request', 'The user name and password are required.'), 400);
     }
-    // Failures slow down the client that makes them: per user name from that client, and
-    // over all user names from it. A member signing in from elsewhere is never held up.
+    const member = store.memberByUserName(userName);
+    // A device that has signed in as this member before is counted on its own. Other tries are
+    // counted per user name and client, and over all user names from the client, so failures slow
+    // down the client that makes them and a member signing in from elsewhere is never held up.
     const client = clientAddress(c);
-    const key = `${userName.toLowerCase()}\n${client}`;
-    const wait = Math.max(deps.signIns.waitMs(key), deps.clients.waitMs(client));
-    if (wait > 0) {
-      c.header('Retry-After', retryAfter(wait));
+    const device = member ? deps.devices.device(getCookie(c, deviceCookie) ?? c.req.header(deviceHeader), member.profileId) : null;
+    const keys: [Throttle, string][] = device
+      ? [[deps.signIns, `device\n${device}`]]
+      : [[deps.signIns, `${userName.toLowerCase()}\n${client}`], [deps.clients, client]];
+    const entry = await deps.gate.enter(keys);
+    if ('waitMs' in entry) {
+      c.header('Retry-After', retryAfter(entry.waitMs));
       return c.json(oauthError('invalid_grant', 'Too many failed sign-ins. Try again later.'), 429);
     }
-    deps.signIns.fail(key);
-    deps.clients.fail(client);
-    const member = store.memberByUserName(userName);
-    const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password), false);
-    if (!member || !ok) return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
-    deps.signIns.clear(key);
-    deps.clients.forgive(client);
-    store.clearRecoveryFailures(member.profileId);
+    try {
+      const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password), false);
+      if (!member || !ok) {
+        for (const [throttle, key] of keys) throttle.fail(key);
+        return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
+      }
+      deps.signIns.clear(keys[0][1]);
+    } finally {
+      entry.release();
+    }
+    deps.strangerCodeFailures.clear(userName);
+    // A hash of an older, lower cost is made again now that the password is at hand.
+    if (needsRehash(member.passwordHash)) store.upgradePassword(member.profileId, member.passwordHash, await hashPassword(password));
+    const mark = deps.devices.issue(member.profileId, device ?? undefined);
+    setCookie(c, deviceCookie, mark, {
+      httpOnly: true, sameSite: 'Strict', path: c.req.path, maxAge: Math.floor(deviceMarkMs / 1000), secure: new URL(c.req.url).protocol === 'https:',
+    });
+    c.header(deviceHeader, mark);
     const issued = store.now();
     return c.json({
       access_token: issueToken(store, member.profileId, deps.tokenLifetimeMs),
@@ -69,33 +83,35 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     });
   });
 
-  /** Whether the account's recovery is shut after too many failed codes in a row (until a sign-in or a long pause). */
-  const recoveryShut = (profileId: number) => {
-    const { failures, lastFailure } = store.recoveryFailures(profileId);
-    return failures >= deps.limits.codeFailures && store.now().getTime() - lastFailure < deps.limits.codeLockMs;
-  };
-  // Failed codes for user names that no member has shut their recovery just the same, so a
-  // shut recovery does not tell that an account exists. Kept in memory, forgotten after the pause.
-  const { codeFailures, codeLockMs } = deps.limits;
-  const unknownNames = new Throttle({ free: codeFailures, baseDelayMs: codeLockMs, maxDelayMs: codeLockMs, forgetMs: codeLockMs }, () => store.now());
+  // A user name that no member has is answered as a member's would be: codes asked for it are
+  // kept here (without any code that could match), so that the answers to guesses do not tell
+  // whether the account exists.
+  const unknownCodes = new UnknownNameCodes(() => store.now().getTime());
 
   open.post('/Api/Healthstate/GetForgotPasswordNotification', jsonBody, (c) => {
     const loginId = text(bodyRecord(c).LoginID, 'LoginID', 50);
-    // Requests are limited per user name and client, and per client: another client's
-    // requests never use up the member's own, nor void the member's code.
+    // Requests are limited per user name and client, and per client; and the codes sent for one
+    // user name are limited per day, whoever asks. The account keeps every code sent that day,
+    // so another client's requests never void the member's code.
     const client = clientAddress(c);
     const key = `${loginId.toLowerCase()}\n${client}`;
     if (deps.codeRequests.blocked(key) || deps.clientCodeRequests.blocked(client)) {
       return refuse(c, 429, 'Too many code requests. Try again later.');
     }
+    if (deps.codesPerDay.blocked(loginId)) {
+      return refuse(c, 429, `${deps.limits.codesPerDay} codes have been sent for this user name today. Use the latest one, or ask again tomorrow.`);
+    }
     deps.codeRequests.count(key);
     deps.clientCodeRequests.count(client);
+    deps.codesPerDay.count(loginId);
     const member = store.memberByUserName(loginId);
-    if (member && !recoveryShut(member.profileId)) {
+    const expiresAt = store.now().getTime() + deps.codeLifetimeMs;
+    if (member) {
       const { code, hash } = newCode();
-      const now = store.now();
-      store.addCode(member.profileId, hash, now.getTime() + deps.codeLifetimeMs, deps.codeAttempts, liveCodesKept);
-      appendFileSync(deps.outbox, `${now.toISOString()}\t${member.userName}\t${code}\n`, { mode: 0o600 });
+      store.addCode(member.profileId, hash, expiresAt, deps.codeAttempts, deps.limits.codesPerDay, client);
+      appendFileSync(deps.outbox, `${store.now().toISOString()}\t${member.userName}\t${code}\n`, { mode: 0o600 });
+    } else {
+      unknownCodes.add(loginId, client, expiresAt, deps.limits.codesPerDay);
     }
     // The same answer whether or not the user name is known.
     return c.json({ Message: 'If the user name is registered, a one-time code has been sent.' });
@@ -114,23 +130,23 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
       c.header('Retry-After', retryAfter(wait));
       return refuse(c, 429, 'Too many failed codes. Try again later.');
     }
+    // A client keeps its own tries of the codes it asked for (five each). Codes it did not ask for
+    // it may try too, while the user name's daily allowance of such wrong codes lasts; after that
+    // only its own. So wrong codes from elsewhere never use up the member's code. Everything from
+    // here to the answer's counting runs without a pause, so parallel guesses are counted in turn.
     const member = store.memberByUserName(userName);
-    const unknownName = userName.toLowerCase();
-    if (member ? recoveryShut(member.profileId) : unknownNames.waitMs(unknownName) > 0) {
-      return refuse(c, 429, 'Password recovery is locked after too many wrong codes. Sign in, or try again tomorrow.');
+    const live = member ? store.liveCodes(member.profileId, deps.codeAttempts) : unknownCodes.live(userName, deps.codeAttempts);
+    const own = live.filter((code) => code.client === client);
+    const strangersMayTry = !deps.strangerCodeFailures.blocked(userName);
+    if (own.length === 0 && !strangersMayTry) {
+      return refuse(c, 429, 'Too many wrong codes for this user name today. Ask for a new code here, or try again tomorrow.');
     }
-    // Counted before the code is checked, so parallel guesses cannot slip past the bound.
-    deps.clients.fail(client);
-    const refused = () => refuse(c, 400, 'The one-time code is not valid.');
-    if (!member) {
-      unknownNames.fail(unknownName);
-      return refused();
-    }
-    store.countRecoveryFailure(member.profileId);
-    const live = store.liveCodes(member.profileId, deps.codeAttempts);
-    if (!live.some((code) => codeMatches(otp.trim(), code.hash))) {
-      store.countCodeAttempts(member.profileId);
-      return refused();
+    const tried = strangersMayTry ? live : own;
+    if (!member || !tried.some((code) => codeMatches(otp.trim(), code.hash))) {
+      deps.clients.fail(client);
+      if (member) store.countCodeAttempts(member.profileId, client); else unknownCodes.countAttempt(userName, client);
+      if (tried.length > own.length || own.length === 0) deps.strangerCodeFailures.count(userName);
+      return refuse(c, 400, 'The one-time code is not valid.');
     }
     // The codes go before the new password is hashed, so a second request with the same code
     // arriving meanwhile finds none.
@@ -138,12 +154,37 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     const hash = await hashPassword(password);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
-      store.clearRecoveryFailures(member.profileId);
       store.dropTokens(member.profileId);
     });
-    deps.clients.forgive(client);
+    deps.strangerCodeFailures.clear(userName);
     return c.json({ Message: 'The new password has been saved.' });
   });
+}
+
+/** Codes asked for user names that no member has: the client and tries of each, never a code. */
+class UnknownNameCodes {
+  private readonly byName = new Map<string, { client: string; expiresAt: number; attempts: number; hash: string }[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  add(userName: string, client: string, expiresAt: number, keep: number): void {
+    const name = userName.toLowerCase();
+    if (this.byName.size >= 10_000) this.sweep();
+    const list = [...(this.byName.get(name) ?? []).filter((code) => code.expiresAt > this.now()), { client, expiresAt, attempts: 0, hash: '' }];
+    this.byName.set(name, list.slice(-keep));
+  }
+
+  live(userName: string, attempts: number): { client: string; hash: string }[] {
+    return (this.byName.get(userName.toLowerCase()) ?? []).filter((code) => code.expiresAt > this.now() && code.attempts < attempts);
+  }
+
+  countAttempt(userName: string, client: string): void {
+    for (const code of this.byName.get(userName.toLowerCase()) ?? []) if (code.client === client) code.attempts += 1;
+  }
+
+  private sweep(): void {
+    for (const [name, list] of this.byName) if (list.every((code) => code.expiresAt <= this.now())) this.byName.delete(name);
+  }
 }
 
 /** Organization, menu, version, profile form and password change. */

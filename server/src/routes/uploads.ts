@@ -3,6 +3,7 @@ import type { Member } from '../db.js';
 import type { Deps } from '../deps.js';
 import type { FileRoot, UploadKind } from '../files.js';
 import { documentKinds, maxUploadBytes, pictureKinds, sniffKind } from '../files.js';
+import { checkPdf } from '../pdf.js';
 import { fail, idValue, namesMember, type AppEnv } from '../http.js';
 import { ownRecord } from '../records.js';
 
@@ -37,6 +38,10 @@ async function uploadedFile(c: Context<AppEnv>, allowed: readonly UploadKind[], 
   const data = new Uint8Array(await file.arrayBuffer());
   const kind = sniffKind(data);
   if (!kind || !allowed.includes(kind)) return fail(415, `The file is not ${what}.`);
+  if (kind === 'pdf') {
+    const check = await checkPdf(data);
+    if (!check.ok) return fail(415, check.reason);
+  }
   return { kind, data };
 }
 
