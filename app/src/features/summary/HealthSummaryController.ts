@@ -10,6 +10,7 @@ import type { PageSize } from './pdf';
 import { losesText } from './printable';
 import { gatherSummary, sectionIds, sectionTitle, type GatheredSummary, type SectionId, type SummaryReads } from './sections';
 import type { World } from '@/world';
+import { PatientSummaryExport } from './ips/export';
 
 /** Hands the made document to the member (share sheet or download). */
 export type Deliver = (fileName: string, bytes: Uint8Array, type: string) => Promise<void>;
@@ -27,6 +28,8 @@ export class HealthSummaryController {
   making = false;
   /** Label key of the last outcome of making the document; empty for none. */
   outcome: '' | 'SummaryMade' | 'SummaryNotMade' = '';
+  /** The same sections as a file for a doctor's or a hospital's record system. */
+  readonly record: PatientSummaryExport;
 
   static create(world: World): HealthSummaryController {
     const records = recordsOf(world);
@@ -53,7 +56,9 @@ export class HealthSummaryController {
     private readonly frame: FrameState,
     private readonly clock: Clock,
     private readonly deliver: Deliver,
-  ) {}
+  ) {
+    this.record = new PatientSummaryExport(reads, () => session.get('UserName') ?? '', clock, deliver);
+  }
 
   enter(): void {
     enterScreen('/HealthSummary', this.frame, this.session);
@@ -104,6 +109,14 @@ export class HealthSummaryController {
     } finally {
       this.gathering = false;
     }
+  }
+
+  get canExport(): boolean {
+    return this.chosen.length > 0 && !this.record.exporting;
+  }
+
+  exportRecord(): Promise<void> {
+    return this.record.run(this.chosen);
   }
 
   get canMake(): boolean {
