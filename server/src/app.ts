@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { bearer, hashPassword, RateLimiter } from './auth.js';
+import { bearer, hashPassword, RateLimiter, scryptCost, type ScryptCost } from './auth.js';
 import { dayMs, defaultLimits, Gate, Throttle, type Limits } from './throttle.js';
 import { DeviceMarks } from './device.js';
 import { Store } from './db.js';
@@ -37,6 +37,11 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Files per record and bytes per member allowed; `defaultUploadCaps` otherwise. */
   uploadCaps?: Partial<UploadCaps>;
+  /**
+   * The cost of new password hashes; `scryptCost` (OWASP's minimum) unless told. Only tests,
+   * which start many services, ask for less.
+   */
+  passwordCost?: ScryptCost;
   /** Reports an unexpected error (never a request body or header). */
   onError?: (error: unknown) => void;
 }
@@ -58,8 +63,9 @@ export async function createApp(options: AppOptions): Promise<App> {
   const clock = options.clock ?? (() => new Date());
   const store = new Store(join(dataDir, 'weyo.sqlite'), clock);
   const files = new FileStore(dataDir);
+  const passwordCost = options.passwordCost ?? scryptCost;
   if (store.isEmpty()) {
-    const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password)));
+    const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password, passwordCost)));
     seed(store, files, options.demoUsers, hashes);
   }
   const tokenIdleMs = options.tokenIdleMs ?? 30 * 60_000;
@@ -72,6 +78,7 @@ export async function createApp(options: AppOptions): Promise<App> {
     codeLifetimeMs: 10 * 60_000,
     codeAttempts: 5,
     limits,
+    passwordCost,
     uploadCaps: { ...defaultUploadCaps, ...options.uploadCaps },
     signIns: new Throttle(limits.signIn, clock),
     passwordChecks: new Throttle(limits.signIn, clock),

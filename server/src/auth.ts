@@ -38,10 +38,10 @@ function costOf(stored: string): ScryptCost | null {
   return sound ? { N, r, p } : null;
 }
 
-/** Whether a stored hash was made with less than the current cost and should be made again at the next sign-in. */
-export const needsRehash = (stored: string): boolean => {
+/** Whether a stored hash was made with less than `wanted` and should be made again at the next sign-in. */
+export const needsRehash = (stored: string, wanted: ScryptCost = scryptCost): boolean => {
   const cost = costOf(stored);
-  return cost !== null && (cost.N < scryptCost.N || cost.r < scryptCost.r || cost.p < scryptCost.p);
+  return cost !== null && (cost.N < wanted.N || cost.r < wanted.r || cost.p < wanted.p);
 };
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -55,10 +55,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** Checks a password against a hash that no member has, so an unknown user name costs as much as a wrong password. */
-let decoyHash: Promise<string> | null = null;
-export async function spendDecoy(password: string): Promise<void> {
-  decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
-  await verifyPassword(password, await decoyHash);
+const decoyHashes = new Map<number, Promise<string>>();
+export async function spendDecoy(password: string, cost: ScryptCost = scryptCost): Promise<void> {
+  const key = cost.N * 1000 + cost.r * 10 + cost.p;
+  if (!decoyHashes.has(key)) decoyHashes.set(key, hashPassword(randomBytes(12).toString('hex'), cost));
+  await verifyPassword(password, await decoyHashes.get(key)!);
 }
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');

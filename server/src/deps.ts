@@ -1,4 +1,4 @@
-import type { RateLimiter } from './auth.js';
+import type { RateLimiter, ScryptCost } from './auth.js';
 import type { Store } from './db.js';
 import type { DeviceMarks } from './device.js';
 import type { FileStore } from './files.js';
@@ -21,6 +21,8 @@ export interface Deps {
   codeLifetimeMs: number;
   codeAttempts: number;
   limits: Limits;
+  /** The cost of new password hashes. */
+  passwordCost: ScryptCost;
   uploadCaps: UploadCaps;
   /** Failed sign-ins per user name and client. */
   signIns: Throttle;

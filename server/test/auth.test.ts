@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hashPassword } from '../src/auth.js';
+import { hashPassword, scryptCost } from '../src/auth.js';
 import { api, json, member1, member2, startService, type TestService } from './helpers.js';
 
 let service: TestService;
@@ -231,7 +231,7 @@ describe('password hashes', () => {
   const costOf = (hash: string) => hash.split('$').slice(1, 4).map(Number);
 
   it('are made at scrypt N=2^17, r=8, p=1, and an older hash is made again at the next correct sign-in', async () => {
-    service = await startService();
+    service = await startService({ passwordCost: scryptCost });
     expect(costOf(service.store.member(member1.profileId)!.passwordHash)).toEqual([2 ** 17, 8, 1]);
     const old = await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 });
     service.store.setPassword(member1.profileId, old);
@@ -248,7 +248,7 @@ describe('password hashes', () => {
     ['a cost above the service\'s own', '$1048576$8$1$'],
     ['a cost that is not a power of two', '$100000$8$1$'],
   ])('refuse a stored hash with %s', async (_name, cost) => {
-    service = await startService();
+    service = await startService({ passwordCost: scryptCost });
     const stored = (await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 })).replace(/\$16384\$8\$1\$/, cost);
     service.store.setPassword(member1.profileId, stored);
     expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(400);

@@ -26,10 +26,14 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'weyo-test-'));
 }
 
+/** A cheaper password hash than the service's own, so that the many services tests start stay quick. */
+export const testPasswordCost = { N: 2 ** 14, r: 8, p: 1 };
+
 export async function startService(options: Partial<AppOptions> = {}, dataDir = tempDir()): Promise<TestService> {
   const service = await createApp({
     dataDir,
     staticDir: null,
+    passwordCost: testPasswordCost,
     demoUsers: parseDemoUsers(defaultDemoUsers),
     version: { Version: '1.0.5', ForceUpdate: false, OrganizationID: 0 },
     ...options,

@@ -52,7 +52,7 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
       return c.json(oauthError('invalid_grant', 'Too many failed sign-ins. Try again later.'), 429);
     }
     try {
-      const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password), false);
+      const ok = member ? await verifyPassword(password, member.passwordHash) : (await spendDecoy(password, deps.passwordCost), false);
       if (!member || !ok) {
         for (const [throttle, key] of keys) throttle.fail(key);
         return c.json(oauthError('invalid_grant', 'The user name or password is incorrect.'), 400);
@@ -63,7 +63,9 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     }
     deps.strangerCodeFailures.clear(userName);
     // A hash of an older, lower cost is made again now that the password is at hand.
-    if (needsRehash(member.passwordHash)) store.upgradePassword(member.profileId, member.passwordHash, await hashPassword(password));
+    if (needsRehash(member.passwordHash, deps.passwordCost)) {
+      store.upgradePassword(member.profileId, member.passwordHash, await hashPassword(password, deps.passwordCost));
+    }
     const mark = deps.devices.issue(member.profileId, device ?? undefined);
     setCookie(c, deviceCookie, mark, {
       httpOnly: true, sameSite: 'Strict', path: c.req.path, maxAge: Math.floor(deviceMarkMs / 1000), secure: new URL(c.req.url).protocol === 'https:',
@@ -151,7 +153,7 @@ export function openAccountRoutes(open: Hono<AppEnv>, deps: Deps): void {
     // The codes go before the new password is hashed, so a second request with the same code
     // arriving meanwhile finds none.
     store.dropCodes(member.profileId);
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, deps.passwordCost);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
       store.dropTokens(member.profileId);
@@ -250,7 +252,7 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
     deps.passwordChecks.fail(session);
     if (!(await verifyPassword(oldPassword, member.passwordHash))) return refuse(c, 400, 'The old password is incorrect.');
     deps.passwordChecks.clear(session);
-    const hash = await hashPassword(newPassword);
+    const hash = await hashPassword(newPassword, deps.passwordCost);
     store.transaction(() => {
       store.setPassword(member.profileId, hash);
       store.dropTokens(member.profileId);
