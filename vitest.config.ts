@@ -18,10 +18,11 @@ export default mergeConfig(
           },
         },
         // The wire contract runs in zones east and west of UTC, with a quarter-hour offset and the
-        // extremes of +14 and -11, so a date shifted by the zone fails.
+        // extremes of +14 and -11, so a date shifted by the zone fails; so do the reminders, which
+        // ring at local times (Los Angeles changes its clocks).
         ...['Asia/Kolkata', 'America/Los_Angeles', 'Asia/Kathmandu', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'].map((zone) => ({
           extends: true as const,
-          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/src/services/contract/**/*.test.ts'], env: { TZ: zone }, setupFiles: ['app/src/testing/labels-setup.ts'] },
+          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/src/services/contract/**/*.test.ts', 'app/src/features/reminders/**/*.test.ts'], env: { TZ: zone }, setupFiles: ['app/src/testing/labels-setup.ts'] },
         })),
         {
           extends: true,

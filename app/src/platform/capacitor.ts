@@ -4,7 +4,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { reactive } from 'vue';
-import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './types';
+import type { ChosenPicture, KeyValueStore, Notifier, Platform, SecretStore } from './types';
 import { CaptureError } from './types';
 import { WebCryptoSecretStore } from './web-secrets';
 import { chooseFiles } from './web-files';
@@ -28,6 +28,8 @@ class NativeSecrets implements SecretStore {
 // The camera and the in-app browser plugins serve the phone only; a browser never loads them.
 const camera = () => import('@capacitor/camera');
 const inAppBrowser = () => import('@capacitor/inappbrowser');
+// So do local notifications, loaded with the first screen that keeps reminders.
+const localNotifications = () => import('./local-notifications');
 
 function fileNameOf(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
@@ -173,5 +175,12 @@ export class CapacitorPlatform implements Platform {
     link.remove();
     // The download has its own copy once it has started.
     setTimeout(() => URL.revokeObjectURL(address), 10_000);
+  }
+
+  private notifier: Promise<Notifier> | null = null;
+
+  notifications(): Promise<Notifier> {
+    this.notifier ??= localNotifications().then((m) => (this.native ? new m.PhoneNotifier() : m.browserNotifier));
+    return this.notifier;
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './types';
 import { CaptureError } from './types';
+import { FakeNotifier } from './fake-notifier';
 
 /** In-memory key-value store; survives a simulated restart when the same instance is reused. */
 export class MemoryStore implements KeyValueStore {
@@ -75,4 +76,6 @@ export class FakePlatform implements Platform {
     if (this.shareFailure) throw this.shareFailure;
     this.shared.push({ fileName, bytes, type });
   }
+  readonly notifier = new FakeNotifier();
+  async notifications() { return this.notifier; }
 }

@@ -26,10 +26,16 @@ describe('the Android project', () => {
     expect(Object.values(settings).every((value) => String(value).startsWith('https://care.example.test/'))).toBe(true);
   }, 180_000);
 
-  it('asks the phone only for the internet, the camera and, on old phones, the gallery', () => {
+  it('asks the phone only for the internet, the camera, on old phones the gallery, and what reminders need', () => {
     const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]);
-    expect(permissions.sort()).toEqual(['CAMERA', 'INTERNET', 'READ_EXTERNAL_STORAGE']);
+    const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"( tools:node="remove")?/g)];
+    const permissions = declared.filter((m) => !m[2]).map((m) => m[1]);
+    expect(permissions.sort()).toEqual([
+      'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM',
+    ]);
+    // The notifications plugin's own manifest asks for a wake lock that its alarms do not need.
+    expect(declared.filter((m) => m[2]).map((m) => m[1])).toEqual(['WAKE_LOCK']);
+    expect(readFileSync(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'), 'utf8')).toMatch(/WAKE_LOCK/);
     expect(manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
     expect(manifest).toMatch(/android:allowBackup="false"/);
   });

@@ -62,7 +62,47 @@ export interface Platform {
    * phone, a download in a browser. Nothing of it stays in the app's storage.
    */
   shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
+  /** The phone's local notifications, loaded on first use. */
+  notifications(): Promise<Notifier>;
 }
 
 /** Thrown by capture and pick when the member cancels or the platform fails. */
 export class CaptureError extends Error {}
+
+/** What a reminder carries back to the app when the member taps it. */
+export type ReminderExtra = Record<string, unknown>;
+
+/** One notification to ring at a local wall-clock moment, kept by the phone until then. */
+export interface ReminderNotification {
+  /** A 32-bit identifier; scheduling an identifier again replaces the earlier one. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+  extra: ReminderExtra;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+/**
+ * The phone's local notifications. In a browser `available` is false and
+ * nothing is ever scheduled: a page cannot ring reliably once it is closed.
+ */
+export interface Notifier {
+  readonly available: boolean;
+  /** Whether the phone lets the app post notifications (Android 13+, iOS ask the member). */
+  permission(): Promise<NotificationPermission>;
+  /** Asks the member; only ever after they chose to turn reminders on. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Android 12+: whether exact alarms are allowed; true wherever the platform has no such setting. */
+  exactAlarms(): Promise<boolean>;
+  /** Opens the system's setting for exact alarms. */
+  openExactAlarmSetting(): Promise<void>;
+  /** Every notification still to ring. */
+  pending(): Promise<ReminderNotification[]>;
+  /** Schedules notifications; exact alarms only when `exact` (else the phone may ring a little late). */
+  schedule(notifications: ReminderNotification[], exact: boolean): Promise<void>;
+  cancel(ids: number[]): Promise<void>;
+  /** Called with a notification's extra when the member taps it. */
+  onTap(listener: (extra: ReminderExtra) => void): void;
+}
