@@ -22,7 +22,7 @@ export default mergeConfig(
         // ring at local times (Los Angeles changes its clocks).
         ...['Asia/Kolkata', 'America/Los_Angeles', 'Asia/Kathmandu', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'].map((zone) => ({
           extends: true as const,
-          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/src/services/contract/**/*.test.ts', 'app/src/features/reminders/**/*.test.ts'], env: { TZ: zone }, setupFiles: ['app/src/testing/labels-setup.ts'] },
+          test: { name: `contract ${zone}`, environment: 'node' as const, include: ['app/src/services/contract/**/*.test.ts', 'app/src/features/reminders/{plan,keeper}.test.ts'], env: { TZ: zone }, setupFiles: ['app/src/testing/labels-setup.ts'] },
         })),
         {
           extends: true,

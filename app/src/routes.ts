@@ -42,6 +42,7 @@ export const routeTable: RouteRow[] = [
   { path: '/ForEmergency', page: 'ForEmergency', screen: 'ForEmergencyController', load: () => import('@/features/emergencyContacts/ForEmergency.vue') },
   { path: '/UserDairy', page: 'UserDairy', screen: 'UserDairyController', load: () => import('@/features/diary/UserDairy.vue') },
   { path: '/DairyInfo', page: 'DairyInfo', screen: 'DairyInfoController', load: () => import('@/features/diary/DairyInfo.vue') },
+  { path: '/Doses', page: 'Doses', screen: 'DosesController', load: () => import('@/features/reminders/Doses.vue') },
   { path: '/UserInsurance', page: 'UserInsurance', screen: 'UserInsuranceController', load: () => import('@/features/insurance/UserInsurance.vue') },
   { path: '/AddUserInsurance', page: 'AddUserInsurance', screen: 'AddUserInsuranceController', load: () => import('@/features/insurance/AddUserInsurance.vue') },
   { path: '/BloodCell', page: 'BloodCell', screen: 'BloodCellController', load: () => import('@/features/stemCells/BloodCell.vue') },

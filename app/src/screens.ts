@@ -31,6 +31,7 @@ export const screenEntries: Record<string, ScreenEntry> = {
   '/UserFamilyHistory': { ScreenName: 'Family History', menu: false, back: true },
   '/UserDoctor': { ScreenName: 'Doctor', ScreenMenuName: 'Doctor', menu: true, back: false },
   '/DoctorInfo': { ScreenName: 'Add Doctor', ScreenMenuName: 'Add Doctor', menu: false, back: true },
+  '/Doses': { ScreenName: 'Doses', ScreenMenuName: 'Doses', menu: false, back: true },
   '/UserInsurance': { ScreenName: 'Insurance', ScreenMenuName: 'Insurance', menu: true, back: false },
   '/AddUserInsurance': { ScreenName: 'Add Insurance', ScreenMenuName: 'Add Insurance', menu: false, back: true },
   '/BloodCell': { ScreenName: 'Stem Cell Bank', ScreenMenuName: 'Stem Cell Bank', menu: true, back: false },

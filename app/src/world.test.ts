@@ -36,6 +36,7 @@ import { UserInformationController } from '@/features/account/UserInformationCon
 import { changepwdController } from '@/features/account/changepwdController';
 import { dashController } from '@/features/dashboard/dashController';
 import { forgotPwdController } from '@/features/account/forgotPwdController';
+import { DosesController } from '@/features/reminders/DosesController';
 import { RouterNavigator } from '@/core/navigation';
 import { routeTable } from '@/routes';
 import { screenEntries } from '@/screens';
@@ -81,6 +82,7 @@ const factories: Record<string, (world: World) => { enter(): unknown }> = {
   HealthSummary: HealthSummaryController.create,
   EmergencyCard: EmergencyCardScreen.create,
   EmergencyCardView: EmergencyCardScreen.createView,
+  Doses: DosesController.create,
 };
 
 describe('the world builder', () => {

@@ -180,7 +180,9 @@ export class CapacitorPlatform implements Platform {
   private notifier: Promise<Notifier> | null = null;
 
   notifications(): Promise<Notifier> {
-    this.notifier ??= localNotifications().then((m) => (this.native ? new m.PhoneNotifier() : m.browserNotifier));
+    // A browser test walks the phone's reminder screens over a notifier it installs before the app starts.
+    const installed = (window as { weyoNotifier?: Notifier }).weyoNotifier;
+    this.notifier ??= localNotifications().then((m) => (this.native ? new m.PhoneNotifier() : installed ?? m.browserNotifier));
     return this.notifier;
   }
 }

@@ -6,7 +6,8 @@ import type { NotificationPermission, Notifier, ReminderExtra, ReminderNotificat
  * and lets a test answer the permission request and tap a notification.
  */
 export class FakeNotifier implements Notifier {
-  available = true;
+  /** A browser until a test says the app runs on a phone. */
+  available = false;
   state: NotificationPermission = 'prompt';
   /** What the member answers when asked. */
   answer: NotificationPermission = 'granted';

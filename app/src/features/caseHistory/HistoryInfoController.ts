@@ -1,3 +1,4 @@
+import { refreshReminders } from '@/features/reminders/access';
 import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
@@ -47,7 +48,17 @@ export class HistoryInfoController {
   /** The screen as the app builds it. */
   static create(world: World): HistoryInfoController {
     const records = recordsOf(world);
-    return new HistoryInfoController(world.session, world.frame, records, records, records, records, attachmentsOf(world), world.clock);
+    // A saved medication may change its reminders.
+    const medications: MedicationRecords = {
+      medsearchDetails: (...args) => records.medsearchDetails(...args),
+      medicationedit: (...args) => records.medicationedit(...args),
+      saveMedication: async (...args) => {
+        const answer = await records.saveMedication(...args);
+        refreshReminders(world);
+        return answer;
+      },
+    };
+    return new HistoryInfoController(world.session, world.frame, records, medications, records, records, attachmentsOf(world), world.clock);
   }
 
   constructor(

@@ -1,3 +1,4 @@
+import { refreshReminders } from '@/features/reminders/access';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
 import type { SessionStore } from '@/core/session';
@@ -71,7 +72,10 @@ export class dashController {
   static create(world: World): dashController {
     return new dashController(
       world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.built,
-      () => void world.emergencyCard.refresh(),
+      () => {
+        void world.emergencyCard.refresh();
+        refreshReminders(world);
+      },
     );
   }
 
@@ -84,7 +88,7 @@ export class dashController {
     private readonly statistics: DashStatistics,
     private readonly settings: Pick<Settings, 'Profiepic'>,
     private readonly built: (path: string) => boolean = routeBuilt,
-    /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh). */
+    /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh, the reminders' rebuild). */
     private readonly entered: () => void = () => undefined,
   ) {}
 

@@ -222,6 +222,13 @@ export class mainController implements MainFrameSignals {
     }
   }
 
+  private readonly signOutListeners: (() => void)[] = [];
+
+  /** Work of the app's own that ends with the member's session (the reminders). */
+  onSignOut(listener: () => void): void {
+    this.signOutListeners.push(listener);
+  }
+
   signOut(): void {
     this.session.set('ChekLogin', false);
     for (const key of ['Name', 'OrganizationID', 'ProfileID', 'token', 'OrganizationName'] as const) this.session.set(key, '');
@@ -237,6 +244,7 @@ export class mainController implements MainFrameSignals {
     this.frame.insurancePolicyList = [];
     this.frame.allergylist = [];
     this.sideMenu.close();
+    for (const listener of this.signOutListeners) listener();
     this.nav.show('/logins');
   }
 

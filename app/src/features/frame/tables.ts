@@ -45,6 +45,7 @@ const backRows: readonly [names: readonly string[], route: string][] = [
   [['Forgot Password', 'EmergencyCardView'], '/logins'],
   [['HealthSummary', 'EmergencyCard'], '/dash'],
   [['Update Weyo Stats'], '/StatisticsEssential'],
+  [['Doses'], '/MedicalStatistics'],
   [['Edit User Profile Details'], '/UserInformation'],
 ];
 

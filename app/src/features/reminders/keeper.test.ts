@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeNotifier } from '@/platform/fake-notifier';
 import { MemoryStore } from '@/platform/fake';
-import type { LanguageCode } from '@/scripts/labels';
+import type { LanguageCode } from '@/labels';
 import { ReminderKeeper, type ReminderReads } from './keeper';
 import { pendingLimit, type DoseMedicine, type RecurringPayment } from './plan';
 
@@ -37,6 +37,7 @@ beforeEach(() => {
   member = '11';
   language = 'en';
   notifier = new FakeNotifier();
+  notifier.available = true;
   notifier.state = 'granted';
   store = new MemoryStore();
   service = new Service(() => member);

@@ -1,8 +1,8 @@
 import { addDays, format } from 'date-fns';
 import type { KeyValueStore, Notifier, NotificationPermission } from '@/platform/types';
-import type { Clock } from '@/scripts/clock';
-import type { LanguageCode } from '@/scripts/labels';
-import { localDay } from '@/scripts/services/dates';
+import type { Clock } from '@/core/clock';
+import type { LanguageCode } from '@/labels';
+import { localDay } from '@/services/dates';
 import { idOf, medicineText, pendingLimit, planReminders, type DoseMedicine, type PlannedReminder, type RecurringPayment, type Reminder } from './plan';
 import { reminderText } from './texts';
 import { clockText, reminderMinutes } from './times';
@@ -68,7 +68,9 @@ export class ReminderKeeper {
   private again = false;
   private override: boolean | null = null;
 
-  constructor(private readonly deps: KeeperDeps) {}
+  constructor(private readonly deps: KeeperDeps) {
+    if (!deps.notifier.available) this.status = 'browser';
+  }
 
   get available(): boolean { return this.deps.notifier.available; }
 
@@ -144,6 +146,10 @@ export class ReminderKeeper {
     const current = new Set(pending.filter((n) => planned.get(n.id) === n.extra.sig).map((n) => n.id));
     await notifier.cancel(stale);
     await notifier.schedule(plan.filter((n) => !current.has(n.id)), this.exact);
+  }
+
+  openExactAlarmSetting(): Promise<void> {
+    return this.deps.notifier.openExactAlarmSetting();
   }
 
   /** Asks the phone for permission (after the member has read why) and schedules when it is given. */

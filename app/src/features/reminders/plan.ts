@@ -1,7 +1,7 @@
 import { addDays, addMonths, differenceInCalendarDays, format } from 'date-fns';
 import type { ReminderNotification } from '@/platform/types';
-import type { LanguageCode } from '@/scripts/labels';
-import { localDay } from '@/scripts/services/dates';
+import type { LanguageCode } from '@/labels';
+import { localDay } from '@/services/dates';
 import { reminderText } from './texts';
 import { clockText, reminderMinutes } from './times';
 

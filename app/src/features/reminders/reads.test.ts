@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActiveMedicine } from '@/scripts/services/statistics-types';
+import type { ActiveMedicine } from '@/services/statistics-types';
 import { periodOf, reminderReads, type ReminderSources } from './reads';
 
 const active = (over: Partial<ActiveMedicine>) => ({ ID: 1, MedicineType: 'Metformin', StrengthorMeasurement: '500 mg', FromDate: '2026-03-01T00:00:00', ToDate: null, ...over }) as ActiveMedicine;

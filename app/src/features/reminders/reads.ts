@@ -1,7 +1,7 @@
-import type { RequestOptions } from '@/scripts/services/http';
-import type { ActiveMedicine, ReminderConfiguration } from '@/scripts/services/statistics-types';
-import type { InsuranceRecord, StemCellRecord } from '@/scripts/services/personal-types';
-import type { MedicationRecord } from '@/scripts/services/clinical-types';
+import type { RequestOptions } from '@/services/http';
+import type { ActiveMedicine, ReminderConfiguration } from '@/services/statistics-types';
+import type { InsuranceRecord, StemCellRecord } from '@/services/personal-types';
+import type { MedicationRecord } from '@/services/clinical-types';
 import type { ReminderReads } from './keeper';
 import { periodMonths, type DoseMedicine, type RecurringPayment } from './plan';
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '@/scripts/labels';
+import type { LanguageCode } from '@/labels';
 
 /** The reminders' own texts, in each language the app shows; `{…}` marks a value put in. */
 export const reminderTexts = {

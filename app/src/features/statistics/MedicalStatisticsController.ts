@@ -10,6 +10,8 @@ import type {
 } from '@/services/statistics-types';
 import type { SessionStore } from '@/core/session';
 import type { World } from '@/world';
+import { ReminderPanel } from '@/features/reminders/panel';
+import { remindersOf } from '@/features/reminders/access';
 import { TimedNotice } from '@/kit/timer';
 import { hubTab, hubTabs, recordTiles, type HubTab, type HubTabId } from './hub';
 import { Questionnaire, type LifestyleService } from './lifestyle';
@@ -52,7 +54,10 @@ export class MedicalStatisticsController {
   private conditionsOpened = 0;
 
   static create(world: World): MedicalStatisticsController {
-    return new MedicalStatisticsController(world.session, world.frame, statisticsOf(world), attachmentsOf(world), world.nav, world.clock, world.built);
+    return new MedicalStatisticsController(
+      world.session, world.frame, statisticsOf(world), attachmentsOf(world), world.nav, world.clock, world.built,
+      new ReminderPanel(() => remindersOf(world)),
+    );
   }
 
   constructor(
@@ -63,6 +68,8 @@ export class MedicalStatisticsController {
     private readonly nav: Navigator,
     clock: Clock,
     private readonly built: (path: string) => boolean,
+    /** The phone's side of the reminder switch; none where a test leaves it out. */
+    readonly reminderPanel: ReminderPanel | null = null,
   ) {
     this.notice = new TimedNotice(clock);
     this.habits = new Questionnaire(stats, clock, { busy: true });
@@ -74,7 +81,7 @@ export class MedicalStatisticsController {
     if (stored) this.choose(stored.id);
     await Promise.all([
       this.loadStatistics(), this.loadRisks(), this.loadEvents(), this.loadMedicines(), this.loadReminder(),
-      this.loadConditions(), this.habits.load(),
+      this.loadConditions(), this.habits.load(), this.reminderPanel?.enter(),
     ]);
   }
 
@@ -164,7 +171,10 @@ export class MedicalStatisticsController {
     this.reminderOn = on;
     try {
       const answer = await this.stats.AddConfigurationss(this.reminder, on);
-      if (answer !== null && answer !== undefined && answer !== '') this.notice.show(switchSavedText, switchSavedMs, () => undefined);
+      if (answer !== null && answer !== undefined && answer !== '') {
+        this.notice.show(switchSavedText, switchSavedMs, () => undefined);
+        void this.reminderPanel?.switched(on);
+      }
     } catch { /* nothing shown */ }
   }
 
