@@ -45,7 +45,7 @@ export interface DoseSummary { due: number; taken: number; skipped: number; miss
 
 const prefix = 'reminders.';
 const keepDays = 30;
-export const snoozeMinutes = 10;
+const snoozeMinutes = 10;
 const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 const sigOf = (n: { at: Date; title: string; body: string }, exact: boolean) => JSON.stringify([n.at.getTime(), n.title, n.body, exact]);
 

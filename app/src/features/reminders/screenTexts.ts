@@ -59,8 +59,6 @@ const te: Record<keyof typeof en, string> = {
 
 addTexts({ en, te });
 
-export type ReminderScreenText = keyof typeof en;
-
 /** A text with its `{…}` values put in. */
 export function filled(text: string, values: object): string {
   return text.replace(/\{(\w+)\}/g, (_, name: string) => String((values as Record<string, unknown>)[name] ?? ''));

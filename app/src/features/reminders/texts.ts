@@ -1,7 +1,7 @@
 import type { LanguageCode } from '@/labels';
 
 /** The reminders' own texts, in each language the app shows; `{…}` marks a value put in. */
-export const reminderTexts = {
+const reminderTexts = {
   en: {
     DoseTitle: 'Medicine reminder, {time}',
     DoseDue: 'A dose is due. Open Weyo Care to see it.',
@@ -28,7 +28,7 @@ export const reminderTexts = {
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
-export type ReminderTextKey = keyof typeof reminderTexts.en;
+type ReminderTextKey = keyof typeof reminderTexts.en;
 
 export function reminderText(language: LanguageCode, key: ReminderTextKey, values: Record<string, string> = {}): string {
   return reminderTexts[language][key].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
