@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePlatform } from '@/platform/fake';
 import { dashController } from '@/features/dashboard/dashController';
+import { HistoryInfoController } from '@/features/caseHistory/HistoryInfoController';
 import { MedicalStatisticsController } from '@/features/statistics/MedicalStatisticsController';
 import { standInWorld } from '@/testing/standIn';
+import { settle } from '@/testing/world';
 import { asScreen } from '@/world';
 import { remindersOf } from './access';
 import { DosesController } from './DosesController';
@@ -54,6 +56,26 @@ describe('reminders against the stand-in service', () => {
     await keeper.refresh();
     expect(notifier.pendingById.size).toBe(0);
     expect((await world.platform.store.keys()).some((k) => k.startsWith('reminders.'))).toBe(false);
+  });
+
+  it('rings a medication as soon as it is saved in the case history', async () => {
+    const { world, keeper, notifier } = await phone();
+    await keeper.refresh();
+    const screen = asScreen(HistoryInfoController.create(world));
+    await screen.enter();
+    await screen.edit(screen.rows[0].id);
+    screen.form.close();
+    screen.selectTab(3);
+    await settle();
+    screen.medications.add();
+    const today = new Date(world.clock.now());
+    Object.assign(screen.medications.form.values, {
+      medicineName: 'Amlodipine', strength: '5 mg', frequency: '', usage: '', reminderTime: '06:15 PM',
+      fromDate: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`, toDate: '',
+    });
+    expect(await screen.medications.save()).toBe(true);
+    // No rebuild asked for here: the save itself sets it off.
+    await vi.waitFor(() => expect(notifier.queue.some((n) => n.extra.kind === 'dose' && local(n.at) === '18:15')).toBe(true));
   });
 
   it('follows the switch in the active medications tab, asking the phone only after the explanation', async () => {
