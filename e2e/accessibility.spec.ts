@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { expect, routePaths, signIn, test } from './fixtures';
 
 // Every route of the app's route table, read from the table itself so a new screen is checked too.
-const paths = [...new Set([...readFileSync('app/src/routes.ts', 'utf8').matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))]
-  .filter((path) => path !== '/' && path !== '/logins');
+const paths = routePaths().filter((path) => path !== '/' && path !== '/logins');
 
 async function showRoute(page: Page, path: string) {
   await page.evaluate((target) => {

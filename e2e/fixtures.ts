@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,3 +95,10 @@ export const test = base.extend<{ app: Page }, { service: Service }>({
 });
 
 export { expect };
+
+/** Every path of the app's route table, read from the features' descriptors it is derived from, so a new screen is checked too. */
+export function routePaths(): string[] {
+  const descriptors = readdirSync('app/src/features', { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('descriptor.ts')).sort();
+  const text = descriptors.map((file) => readFileSync(join('app/src/features', file), 'utf8')).join('\n');
+  return [...new Set([...text.matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))];
+}

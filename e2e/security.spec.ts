@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { demo, expect, startService, test, type Service } from './fixtures';
+import { demo, expect, routePaths, startService, test, type Service } from './fixtures';
 
 /*
  * The built app under the service's content policy, and what it leaves in the
@@ -15,7 +14,7 @@ const dashboard = (page: Page) => page.locator('[data-test=dashboard]');
 const busy = (page: Page) => page.locator('[data-test=busy]');
 
 /** Every route of the app's route table, read from its source so new screens are walked too. */
-const routes = [...readFileSync('app/src/routes.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map((m) => m[1]);
+const routes = routePaths();
 
 async function signIn(page: Page) {
   await page.locator('[data-test=username] input:not(.cloned-input)').last().fill(demo.member1.userName);

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { appEn } from '../app/src/labels/app-en';
 import { en } from '../app/src/labels/en';
 import { telugu } from '../app/src/labels/telugu';
-import { expect, signIn, test } from './fixtures';
+import { expect, routePaths, signIn, test } from './fixtures';
 
 /*
  * In Telugu no label may show its English text. The English texts looked for are those of
@@ -31,8 +30,7 @@ const asWritten: Record<string, string[]> = {
   '/MedicalCounsel': ['Problem', 'Recorded Date'],
 };
 
-const paths = [...new Set([...readFileSync('app/src/routes.ts', 'utf8').matchAll(/path: '(\/[^']*)'/g)].map((m) => m[1]))]
-  .filter((path) => path !== '/' && path !== '/logins');
+const paths = routePaths().filter((path) => path !== '/' && path !== '/logins');
 
 async function showRoute(page: Page, path: string) {
   await page.evaluate((target) => {

@@ -172,9 +172,11 @@ try {
     console.log(`ratio, gzip 9: ${kb(total(app, 'gzip9'))} / ${kb(total(blank, 'gzip9'))} = ${ratio(total(app, 'gzip9'), total(blank, 'gzip9'))}`);
   }
 
-  // Route chunks: one per page of the route table, named after the page.
+  // Route chunks: one per page of the route table (read from the features' descriptors), named after the page.
   const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-  const pages = [...new Set([...readFileSync(join(root, 'app/src/routes.ts'), 'utf8').matchAll(/import\('@\/[\w/]+\/([\w-]+)\.vue'\)/g)].map((m) => m[1]))];
+  const descriptors = readdirSync(join(root, 'app/src/features'), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('descriptor.ts')).sort();
+  const routeSource = descriptors.map((f) => readFileSync(join(root, 'app/src/features', f), 'utf8')).join('\n');
+  const pages = [...new Set([...routeSource.matchAll(/page: '([\w-]+)'/g)].map((m) => m[1]))];
   console.log('route chunks (gzip 9, JS + CSS of the page):');
   for (const page of pages) {
     const files = assets.filter((f) => f.startsWith(`${page}-`));

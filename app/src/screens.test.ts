@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { routeTable } from '@/routes';
+import { routeTable, type RoutePath } from '@/routes';
 import { enterScreen, screenEntries } from '@/screens';
 import { makeWorld } from './testing/world';
 
 describe('frame state on entry', () => {
-  const enter = async (route: string, before: { ScreenName: string; menu: boolean; back: boolean; ScreenMenuName: string }) => {
+  const enter = async (route: RoutePath, before: { ScreenName: string; menu: boolean; back: boolean; ScreenMenuName: string }) => {
     const { frame, session } = await makeWorld();
     frame.ScreenName = before.ScreenName;
     frame.OrganizationName = '';
@@ -26,7 +26,7 @@ describe('frame state on entry', () => {
     ['/UserHabits', ['Life style', 'Doctor', true, false]],
     ['/MedicalMonitoring', ['Health Monitoring', 'healthrecord', true, true]],
     ['/UserOrders', ['Doctor', 'healthrecord', true, true]],
-  ])('%s sets %j', async (route, expected) => {
+  ] as const satisfies readonly (readonly [RoutePath, unknown])[])('%s sets %j', async (route, expected) => {
     expect(await enter(route, from)).toEqual(expected);
   });
 

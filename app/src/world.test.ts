@@ -1,42 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isProxy, watch } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { MedicalMonitoringController } from '@/features/statistics/MedicalMonitoringController';
-import { UserHabitsController } from '@/features/statistics/UserHabitsController';
-import { MedicalStatisticsController } from '@/features/statistics/MedicalStatisticsController';
-import { DataEssentialController } from '@/features/statistics/DataEssentialController';
-import { StatisticsEssentialController } from '@/features/statistics/StatisticsEssentialController';
-import { UserBarchartController } from '@/features/statistics/UserBarchartController';
-import { DoctorInfoController } from '@/features/doctors/DoctorInfoController';
-import { LoginController } from '@/features/account/LoginController';
-import { MedicalCounselController } from '@/features/reports/MedicalCounselController';
-import { UserEmrController } from '@/features/reports/UserEmrController';
-import { UserOrdersController } from '@/features/reports/UserOrdersController';
-import { UserTestReportsController } from '@/features/reports/UserTestReportsController';
-import { UpdateUserDataTestController } from '@/features/reports/UpdateUserDataTestController';
-import { MedicalRecordsController } from '@/features/healthRecords/MedicalRecordsController';
-import { HistoryInfoController } from '@/features/caseHistory/HistoryInfoController';
-import { MedicalInfoController } from '@/features/checkups/MedicalInfoController';
-import { SkinConditionController } from '@/features/allergies/SkinConditionController';
-import { UploadImageController } from '@/features/account/UploadImageController';
-import { ForEmergencyController } from '@/features/emergencyContacts/ForEmergencyController';
-import { UserDairyController } from '@/features/diary/UserDairyController';
-import { DairyInfoController } from '@/features/diary/DairyInfoController';
-import { UserInsuranceController } from '@/features/insurance/UserInsuranceController';
-import { AddUserInsuranceController } from '@/features/insurance/AddUserInsuranceController';
-import { BloodCellController } from '@/features/stemCells/BloodCellController';
-import { UserBloodCellController } from '@/features/stemCells/UserBloodCellController';
-import { UserImmunityController } from '@/features/immunizations/UserImmunityController';
-import { UserFamilyHistoryContoller } from '@/features/familyHistory/UserFamilyHistoryContoller';
-import { EmergencyCardScreen } from '@/features/emergencyCard/EmergencyCardScreen';
-import { HealthSummaryController } from '@/features/summary/HealthSummaryController';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { UserDoctorController } from '@/features/doctors/UserDoctorController';
-import { UserInfoEditController } from '@/features/account/UserInfoEditController';
 import { UserInformationController } from '@/features/account/UserInformationController';
-import { changepwdController } from '@/features/account/changepwdController';
-import { dashController } from '@/features/dashboard/dashController';
-import { forgotPwdController } from '@/features/account/forgotPwdController';
-import { DosesController } from '@/features/reminders/DosesController';
+import { LoginController } from '@/features/account/LoginController';
 import { RouterNavigator } from '@/core/navigation';
 import { routeTable } from '@/routes';
 import { screenEntries } from '@/screens';
@@ -44,50 +13,34 @@ import { attachmentsOf, recordsOf, statisticsOf } from '@/services/lazyServices'
 import { asScreen, type World } from '@/world';
 import { settle, testWorld } from './testing/world';
 
-/** Every screen of the route table, by the factory its page uses. */
-const factories: Record<string, (world: World) => { enter(): unknown }> = {
-  login: LoginController.create,
-  dashboard: dashController.create,
-  UserInformation: UserInformationController.create,
-  UserInfoEdit: UserInfoEditController.create,
-  ForgotPassword: forgotPwdController.create,
-  changePassword: changepwdController.create,
-  UserDoctor: UserDoctorController.create,
-  DoctorInfo: DoctorInfoController.create,
-  UploadImage: UploadImageController.create,
-  MedicalRecords: MedicalRecordsController.create,
-  SkinCondition: SkinConditionController.create,
-  MedicalInfo: MedicalInfoController.create,
-  HistoryInfo: HistoryInfoController.create,
-  MedicalCounsel: MedicalCounselController.create,
-  StatisticsEssential: StatisticsEssentialController.create,
-  DataEssential: DataEssentialController.create,
-  UserBarchart: UserBarchartController.create,
-  UserEmr: UserEmrController.create,
-  UserOrders: UserOrdersController.create,
-  UserImmunity: UserImmunityController.create,
-  BloodCell: BloodCellController.create,
-  UserBloodCell: UserBloodCellController.create,
-  UserInsurance: UserInsuranceController.create,
-  AddUserInsurance: AddUserInsuranceController.create,
-  ForEmergency: ForEmergencyController.create,
-  UserDairy: UserDairyController.create,
-  DairyInfo: DairyInfoController.create,
-  UserFamilyHistory: UserFamilyHistoryContoller.create,
-  MedicalMonitoring: MedicalMonitoringController.create,
-  UserHabits: UserHabitsController.create,
-  MedicalStatistics: MedicalStatisticsController.create,
-  UserTestReports: UserTestReportsController.create,
-  UpdateUserDataTest: UpdateUserDataTestController.create,
-  HealthSummary: HealthSummaryController.create,
-  EmergencyCard: EmergencyCardScreen.create,
-  EmergencyCardView: EmergencyCardScreen.createView,
-  Doses: DosesController.create,
-};
+/** The exports of every feature's own code (its tests and descriptor aside), where the screen classes are found by name. */
+const featureExports = new Map(Object.values(import.meta.glob<Record<string, unknown>>(
+  ['./features/*/*.ts', '!./features/*/*.test.ts', '!./features/*/descriptor.ts'], { eager: true },
+)).flatMap((module) => Object.entries(module)));
+
+type Factory = (world: World) => { enter(): unknown };
+
+/** Every screen of the route table, by the factory its page uses, as the descriptors name them. */
+const factories: Record<string, Factory> = Object.fromEntries(routeTable.flatMap((row) => {
+  const made = (featureExports.get(row.screen) as Record<string, unknown> | undefined)?.[row.factory ?? 'create'];
+  return typeof made === 'function' ? [[row.page, made as Factory]] : [];
+}));
+
+/** The pages of the features, by name. */
+const pageFiles = new Map(readdirSync('app/src/features', { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('.vue')).map((file) => [file.replace(/^.*[\\/]/, '').slice(0, -4), join('app/src/features', file)]));
 
 describe('the world builder', () => {
   it('has a factory for every page of the route table', () => {
     expect([...new Set(routeTable.map((row) => row.page))].filter((page) => !factories[page])).toEqual([]);
+  });
+
+  it('builds each page\'s screen with the class and factory its descriptor names', () => {
+    const wrong = routeTable.filter((row) => {
+      const file = pageFiles.get(row.page);
+      return !file || !readFileSync(file, 'utf8').includes(`useScreen(${row.screen}.${row.factory ?? 'create'})`);
+    });
+    expect(wrong.map((row) => row.path)).toEqual([]);
   });
 
   it.each(routeTable.filter((row) => row.path !== '/').map((row) => [row.path, row.page] as const))(

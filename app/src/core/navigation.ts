@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import type { Router } from 'vue-router';
-import { resolveRoute } from '@/routes';
+import { resolveRoute, type RoutePath } from '@/routes';
 
 /** How screens move between routes. */
 export interface Navigator {
   /** The route shown now. */
   readonly current: string;
   /** Shows a route; the route already shown is not entered again; an unknown path shows "/". */
-  show(path: string): void;
+  show(path: RoutePath): void;
   /** Leaves and enters the current screen again, with fresh screen state. */
   reload(): void;
   /** How many reloads were asked for in this run; pages watch it to start their screen afresh. */
@@ -32,7 +32,7 @@ export class RouterNavigator implements Navigator {
     return this.reloadCount.count;
   }
 
-  show(path: string): void {
+  show(path: RoutePath): void {
     const target = resolveRoute(path).path;
     if (target === this.current) return;
     this.requested = true;

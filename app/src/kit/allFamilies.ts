@@ -1,75 +1,34 @@
-import type { RecordFamily } from './recordFamily';
+import { features, routeTable, type RoutePath } from '@/routes';
+import type { FamilyScreen, RecordFamily } from './recordFamily';
 
 /*
- * The record families of the app, by their screens. Each family's own data
- * (fields, checks, bodies, rows) lives in its module beside this one.
+ * The record families of the app, from the descriptors of their features. Each
+ * family's own data (fields, checks, bodies, rows) lives in its feature's folder.
  */
 
-export const doctorsFamily: RecordFamily = {
-  list: { route: '/UserDoctor', page: 'UserDoctor', screen: 'UserDoctorController', name: 'Doctor' },
-  listBack: null,
-  form: {
-    route: '/DoctorInfo', page: 'DoctorInfo', screen: 'DoctorInfoController', name: 'Add Doctor',
-    editName: 'Edit Doctor', handOverKey: 'docId', raiseLoading: true,
-  },
-};
+function screenAt(path: RoutePath): FamilyScreen & { row: (typeof routeTable)[number] } {
+  const row = routeTable.find((r) => r.path === path);
+  if (!row || typeof row.entry.ScreenName !== 'string') throw new Error(`${path} is no family screen`);
+  return { route: row.path, page: row.page, screen: row.screen, name: row.entry.ScreenName, row };
+}
 
-export const insuranceFamily: RecordFamily = {
-  list: { route: '/UserInsurance', page: 'UserInsurance', screen: 'UserInsuranceController', name: 'Insurance' },
-  listBack: null,
-  form: {
-    route: '/AddUserInsurance', page: 'AddUserInsurance', screen: 'AddUserInsuranceController', name: 'Add Insurance',
-    editName: 'Edit Insurance', handOverKey: 'insId', raiseLoading: false,
-  },
-};
+function familyOf(family: { list: RoutePath; form?: RoutePath }): RecordFamily {
+  const { row: listRow, ...list } = screenAt(family.list);
+  if (!family.form) return { list, listBack: listRow.back ?? null };
+  const { row: formRow, ...form } = screenAt(family.form);
+  if (!formRow.handOver || !formRow.laterNames?.length) throw new Error(`${family.form} has no hand-over or edit name`);
+  return {
+    list,
+    listBack: listRow.back ?? null,
+    form: { ...form, editName: formRow.laterNames[0], handOverKey: formRow.handOver.key, raiseLoading: formRow.handOver.raiseLoading },
+  };
+}
 
-export const stemCellsFamily: RecordFamily = {
-  list: { route: '/BloodCell', page: 'BloodCell', screen: 'BloodCellController', name: 'Stem Cell Bank' },
-  listBack: null,
-  form: {
-    route: '/UserBloodCell', page: 'UserBloodCell', screen: 'UserBloodCellController', name: 'Add Stem Cell Bank',
-    editName: 'Edit Stem Cell Bank', handOverKey: 'stemId', raiseLoading: false,
-  },
-};
+export const recordFamilies: readonly RecordFamily[] = features.flatMap((feature) => (feature.family ? [familyOf(feature.family)] : []));
 
-/* Families whose form opens over the list, on the same screen. */
-
-export const immunizationsFamily: RecordFamily = {
-  list: { route: '/UserImmunity', page: 'UserImmunity', screen: 'UserImmunityController', name: 'Vaccination' },
-  listBack: null,
-};
-
-export const familyHistoryFamily: RecordFamily = {
-  list: { route: '/UserFamilyHistory', page: 'UserFamilyHistory', screen: 'UserFamilyHistoryContoller', name: 'Family History' },
-  listBack: 'hub',
-};
-
-export const emergencyContactsFamily: RecordFamily = {
-  list: { route: '/ForEmergency', page: 'ForEmergency', screen: 'ForEmergencyController', name: 'Emergency Contacts' },
-  listBack: '/UserDairy',
-};
-
-export const diarySharesFamily: RecordFamily = {
-  list: { route: '/DairyInfo', page: 'DairyInfo', screen: 'DairyInfoController', name: 'Share My Dairy' },
-  listBack: '/UserDairy',
-};
-
-export const allergiesFamily: RecordFamily = {
-  list: { route: '/SkinCondition', page: 'SkinCondition', screen: 'SkinConditionController', name: 'Allergy' },
-  listBack: 'hub',
-};
-
-export const checkupsFamily: RecordFamily = {
-  list: { route: '/MedicalInfo', page: 'MedicalInfo', screen: 'MedicalInfoController', name: 'Health Checkup' },
-  listBack: 'hub',
-};
-
-export const caseHistoryFamily: RecordFamily = {
-  list: { route: '/HistoryInfo', page: 'HistoryInfo', screen: 'HistoryInfoController', name: 'Case History' },
-  listBack: 'hub',
-};
-
-export const recordFamilies: readonly RecordFamily[] = [
-  doctorsFamily, insuranceFamily, stemCellsFamily, immunizationsFamily, familyHistoryFamily,
-  emergencyContactsFamily, diarySharesFamily, allergiesFamily, checkupsFamily, caseHistoryFamily,
-];
+/** The family whose list screen shows `list`. */
+export function familyAt(list: RoutePath): RecordFamily {
+  const family = recordFamilies.find((f) => f.list.route === list);
+  if (!family) throw new Error(`no record family lists at ${list}`);
+  return family;
+}

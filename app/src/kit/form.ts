@@ -1,6 +1,7 @@
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import type { Navigator } from '@/core/navigation';
+import type { RoutePath } from '@/routes';
 import type { SessionStore } from '@/core/session';
 import { FormEngine, type FormRecipe } from './engine';
 import { readHandOver, type FormIdKey } from './handover';
@@ -12,7 +13,7 @@ export interface FormFamily<F, R, A> extends FormRecipe<F, R, A> {
   /** The session key that hands the record over. */
   idKey: FormIdKey;
   /** Where Cancel and a finished save lead. */
-  listRoute: string;
+  listRoute: RoutePath;
   /** The screen name once an existing record has been loaded ("Edit Doctor"). */
   editName: string;
   /**

@@ -1,15 +1,16 @@
+import type { ScreenDescriptor, RoutePath } from '@/core/descriptor';
 import type { FrameState } from '@/core/frame';
 import type { Navigator } from '@/core/navigation';
 import type { SessionStore } from '@/core/session';
 
 /** The session keys that carry the record a list screen hands to its form. */
-export type FormIdKey = 'docId' | 'insId' | 'stemId';
+export type FormIdKey = NonNullable<ScreenDescriptor['handOver']>['key'];
 
 export type FormMode = { mode: 'add' } | { mode: 'edit'; id: number };
 
 export interface HandOver {
   key: FormIdKey;
-  formRoute: string;
+  formRoute: RoutePath;
   /** The list raises the loading indicator as it opens the form (doctors do). */
   raiseLoading: boolean;
 }

@@ -1,11 +1,11 @@
 import { titleBackRoute } from '@/features/frame/tables';
-import { routeTable, type RouteRow } from '@/routes';
+import { routeTable, type RoutePath } from '@/routes';
 import { screenEntries } from '@/screens';
 import type { FormIdKey, HandOver } from './handover';
 
 /** A screen of a family: its route, page and controller as the route table has them, and its screen name. */
 export interface FamilyScreen {
-  route: string;
+  route: RoutePath;
   page: string;
   screen: string;
   /** The screen name it sets on entry. */
@@ -13,16 +13,15 @@ export interface FamilyScreen {
 }
 
 /**
- * One record family's identity in one place: its list screen and, for the
- * families whose form is a screen of its own, the form screen, the hand-over
- * key and the names the form takes. The route rows, the frame-state entry
- * rows and the back targets of the family are derived from it or checked
- * against it (see `familyProblems`).
+ * One record family as its screens' descriptors give it (see `allFamilies.ts`): its
+ * list screen and, for the families whose form is a screen of its own, the form
+ * screen, the hand-over key and the names the form takes. `familyProblems` tells
+ * where the route rows, the entry rows or the back targets disagree with it.
  */
 export interface RecordFamily {
   list: FamilyScreen;
   /** Where the title-bar back of the list leads: a route, the hub it was opened from, or nowhere (menu screens). */
-  listBack: string | 'hub' | null;
+  listBack: RoutePath | 'hub' | null;
   form?: FamilyScreen & {
     handOverKey: FormIdKey;
     /** The name once an existing record has been loaded; the entry name is the adding one. */
@@ -39,14 +38,9 @@ export function handOverOf(family: RecordFamily): HandOver {
 }
 
 /** Where a form screen of the family stands: its hand-over key, its list, and its name once a record is loaded. */
-export function formPlaceOf(family: RecordFamily): { idKey: FormIdKey; listRoute: string; editName: string } {
+export function formPlaceOf(family: RecordFamily): { idKey: FormIdKey; listRoute: RoutePath; editName: string } {
   if (!family.form) throw new Error(`${family.list.route} has no form screen`);
   return { idKey: family.form.handOverKey, listRoute: family.list.route, editName: family.form.editName };
-}
-
-/** The route-table row of a family screen, for adding it to the route table. */
-export function routeRowOf(screen: FamilyScreen, load: RouteRow['load']): RouteRow {
-  return { path: screen.route, page: screen.page, screen: screen.screen, load };
 }
 
 const hubMenuNames = { healthrecord: '/MedicalRecords', 'Health Stats': '/MedicalStatistics' } as const;

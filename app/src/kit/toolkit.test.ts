@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { computed, reactive } from 'vue';
 import { ConfirmDialog, DeleteFlow, deleteConfirmation, heldTarget, sessionDelId, type DeleteRecipe } from '@/kit/confirm';
-import { recordFamilies } from '@/kit/allFamilies';
+import { familyAt, recordFamilies } from '@/kit/allFamilies';
 import { familyProblems, handOverOf, type RecordFamily } from '@/kit/recordFamily';
 import { RecordList } from '@/kit/list';
 import { frameList, ScreenList, sessionList } from '@/kit/masterListCopies';
@@ -216,7 +216,7 @@ describe('record family descriptors', () => {
   });
 
   it('give a list its form hand-over', () => {
-    expect(handOverOf(recordFamilies[0])).toEqual({ key: 'docId', formRoute: '/DoctorInfo', raiseLoading: true });
+    expect(handOverOf(familyAt('/UserDoctor'))).toEqual({ key: 'docId', formRoute: '/DoctorInfo', raiseLoading: true });
   });
 });
 

@@ -3,14 +3,11 @@ import type { DayInput } from '@/services/dates';
 import type { DiaryShareRecord } from '@/services/personal-types';
 import { isEmailAddress, removeEmoji } from '@/core/validation';
 import { required, type Check } from '@/kit/checks';
+import { tilesOf, type RoutePath } from '@/routes';
 import { mediumDate, text } from '@/kit/displayFormats';
 
-/** The tiles of the diary hub, in order: label key and the route each opens. */
-export const diaryTiles = [
-  { label: 'MyEmr', route: '/UserEmr', test: 'tile-emr' },
-  { label: 'ShareMyDairy', route: '/DairyInfo', test: 'tile-share' },
-  { label: 'EmergencyContacts', route: '/ForEmergency', test: 'tile-emergency' },
-] as const;
+/** The tiles of the diary hub, in order: label key and the route each opens, from the descriptors of the screens they open. */
+export const diaryTiles: readonly { label: string; route: RoutePath; test: string }[] = tilesOf('/UserDairy').map(({ label, route, test }) => ({ label, route, test }));
 
 /** The share form as the member fills it; the days as "yyyy-MM-dd", '' until chosen. "Full Access" is the one access type. */
 export interface ShareValues {

@@ -11,13 +11,15 @@ import {
   blankDoctor, cleanDoctor, doctorChecks, doctorForm, doctorValues, serviceTypes, type DoctorValues,
 } from './doctors';
 import { itemChoices, type Choice } from '@/kit/choices';
-import { doctorsFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { formPlaceOf } from '@/kit/recordFamily';
 import { RecordForm } from '@/kit/form';
 import { savedWhen } from '@/services/saved';
 import { ScreenList } from '@/kit/masterListCopies';
 import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
+
+const doctorsFamily = familyAt('/UserDoctor');
 
 export type DoctorWrites = Pick<WeyoService, 'PostDoctorview' | 'SaveDoctor'>;
 

@@ -3,10 +3,12 @@ import type { DoctorRecord } from '@/services/personal-types';
 import type { MasterListItem } from '@/core/types';
 import { isEmailAddress, isPhoneNumber, removeEmoji } from '@/core/validation';
 import { isBlank, required, type Check } from '@/kit/checks';
-import { doctorsFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { handOverOf } from '@/kit/recordFamily';
 import type { HandOver } from '@/kit/handover';
 import { serviceTypeNames } from '@/services/personal-bodies';
+
+const doctorsFamily = familyAt('/UserDoctor');
 
 /** The two service types: the record keeps the value, the save also sends the name. */
 export const serviceTypes: readonly { value: 1 | 2; name: 'Hospital' | 'Clinics' }[] = ([1, 2] as const).map((value) => ({

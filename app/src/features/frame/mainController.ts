@@ -2,7 +2,7 @@ import type { Platform } from '@/platform/types';
 import type { FrameState } from '@/core/frame';
 import { defaultLanguage, labelState, languages, setLanguage, type LanguageCode } from '@/labels';
 import type { Navigator } from '@/core/navigation';
-import { routeBuilt } from '@/routes';
+import { routeBuilt, type RoutePath } from '@/routes';
 import type { SessionStore } from '@/core/session';
 import type { AccountService } from '@/services/account';
 import { appVersion } from '@/core/settings';
@@ -164,7 +164,7 @@ export class mainController implements MainFrameSignals {
   }
 
   /** Shows a route when its screen is part of the app; otherwise stays put. */
-  private go(route: string | undefined): void {
+  private go(route: RoutePath | undefined): void {
     if (route !== undefined && this.built(route)) this.nav.show(route);
   }
 

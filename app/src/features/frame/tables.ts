@@ -1,13 +1,14 @@
 import type { MenuTask } from '@/core/types';
+import { routeTable, type RoutePath, type RouteRow } from '@/routes';
 
 /** One row of the menu-click table: a task that matches leads to `route`. */
 interface MenuRow {
   matches(task: MenuTask): boolean;
-  route: string;
+  route: RoutePath;
 }
 
-const byName = (name: string, route: string): MenuRow => ({ matches: (t) => t.TaskName === name, route });
-const byAction = (action: string, control: string, route: string): MenuRow => ({
+const byName = (name: string, route: RoutePath): MenuRow => ({ matches: (t) => t.TaskName === name, route });
+const byAction = (action: string, control: string, route: RoutePath): MenuRow => ({
   matches: (t) => t.TaskAction === action && t.TaskControl === control,
   route,
 });
@@ -30,34 +31,31 @@ export const menuRows: readonly MenuRow[] = [
 ];
 
 /** The route a menu task leads to, or undefined when no row matches. */
-export function menuRoute(task: Pick<MenuTask, 'TaskAction' | 'TaskControl' | 'TaskName'>): string | undefined {
+export function menuRoute(task: Pick<MenuTask, 'TaskAction' | 'TaskControl' | 'TaskName'>): RoutePath | undefined {
   return menuRows.find((row) => row.matches(task as MenuTask))?.route;
 }
 
-/** Title-bar back targets by screen name. */
-const backRows: readonly [names: readonly string[], route: string][] = [
-  [['Profile Test Report', 'Advance Test Reports'], '/MedicalStatistics'],
-  [['Emergency Contacts', 'Share My Dairy', 'My Emr'], '/UserDairy'],
-  [['My Dairy', 'Weyo Score Details', 'Change Password', 'Profile Photo', 'User Profile Details'], '/dash'],
-  [['Add Doctor', 'Edit Doctor'], '/UserDoctor'],
-  [['Add Stem Cell Bank', 'Edit Stem Cell Bank'], '/BloodCell'],
-  [['Add Insurance', 'Edit Insurance'], '/UserInsurance'],
-  [['Forgot Password', 'EmergencyCardView'], '/logins'],
-  [['HealthSummary', 'EmergencyCard'], '/dash'],
-  [['Update Weyo Stats'], '/StatisticsEssential'],
-  [['Doses'], '/MedicalStatistics'],
-  [['Edit User Profile Details'], '/UserInformation'],
-];
+/** The names a screen shows: its entry name (when fixed) and those it takes later. */
+function namesOf(row: RouteRow): string[] {
+  const first = typeof row.entry.ScreenName === 'string' && row.entry.ScreenName !== 'unchanged' ? [row.entry.ScreenName] : [];
+  return [...first, ...(row.laterNames ?? [])];
+}
+
+/** Title-bar back targets by screen name, from the descriptors. */
+export const backTargets: ReadonlyMap<string, RoutePath> = new Map(
+  routeTable.flatMap((row) => (row.back && row.back !== 'hub' ? namesOf(row).map((name) => [name, row.back as RoutePath] as const) : [])),
+);
 
 /** Record screens reached from either hub: they go back to the hub the member came from. */
-const hubScreens: readonly string[] = ['Allergy', 'Family History', 'Health Checkup', 'Case History'];
-const hubByMenuName: Readonly<Record<string, string>> = {
-  'Health Stats': '/MedicalStatistics',
-  healthrecord: '/MedicalRecords',
-};
+export const hubScreens: readonly string[] = routeTable.flatMap((row) => (row.back === 'hub' ? namesOf(row) : []));
+
+/** The hubs by the `ScreenMenuName` they set on entry. */
+export const hubByMenuName: Readonly<Record<string, RoutePath>> = Object.fromEntries(
+  routeTable.flatMap((row) => (row.hub && row.entry.ScreenMenuName !== undefined ? [[row.entry.ScreenMenuName, row.path]] : [])),
+);
 
 /** The route the title-bar back button shows on a screen, or undefined when it leads nowhere. */
-export function titleBackRoute(screenName: string, screenMenuName: string | undefined): string | undefined {
+export function titleBackRoute(screenName: string, screenMenuName: string | undefined): RoutePath | undefined {
   if (hubScreens.includes(screenName)) return screenMenuName === undefined ? undefined : hubByMenuName[screenMenuName];
-  return backRows.find(([names]) => names.includes(screenName))?.[1];
+  return backTargets.get(screenName);
 }

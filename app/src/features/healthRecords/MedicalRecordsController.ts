@@ -2,7 +2,7 @@ import type { FrameState } from '@/core/frame';
 import type { Navigator } from '@/core/navigation';
 import { enterScreen } from '@/screens';
 import type { SessionStore } from '@/core/session';
-import { routeBuilt } from '@/routes';
+import { routeBuilt, tilesOf, type RoutePath } from '@/routes';
 import type { World } from '@/world';
 
 /** One tile of the records hub: its label key, colour, icon and the screen it opens. */
@@ -10,17 +10,14 @@ export interface RecordTile {
   label: string;
   colour: string;
   icon: string;
-  route: string;
+  route: RoutePath;
   test: string;
 }
 
-/** The hub's tiles in their order, left to right and top to bottom. */
-export const recordTiles: readonly RecordTile[] = [
-  { label: 'Allergies', colour: '#4cc1ec', icon: 'images/h-record/allergieshd.png', route: '/SkinCondition', test: 'tile-allergies' },
-  { label: 'Family History', colour: '#a591c6', icon: 'images/h-record/FamilyHistoryhd.png', route: '/UserFamilyHistory', test: 'tile-family-history' },
-  { label: 'Health Checkup', colour: '#fbbf58', icon: 'images/h-record/HealthCheckupshd.png', route: '/MedicalInfo', test: 'tile-health-checkup' },
-  { label: 'Case History', colour: '#f57455', icon: 'images/h-record/CaseHistory.png', route: '/HistoryInfo', test: 'tile-case-history' },
-];
+/** The hub's tiles in their order, left to right and top to bottom, from the descriptors of the screens they open. */
+export const recordTiles: readonly RecordTile[] = tilesOf('/MedicalRecords').map(({ label, colour, icon, route, test }) => ({
+  label, colour: colour ?? '', icon: icon ?? '', route, test,
+}));
 
 /**
  * The health records hub: four tiles that open the record screens. Entering

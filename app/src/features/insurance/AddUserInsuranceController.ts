@@ -10,7 +10,7 @@ import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { SessionStore } from '@/core/session';
 import type { MasterListItem } from '@/core/types';
 import type { World } from '@/world';
-import { insuranceFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { formPlaceOf } from '@/kit/recordFamily';
 import { RecordForm } from '@/kit/form';
 import {
@@ -19,6 +19,8 @@ import {
 } from './insurance';
 import { ScreenList } from '@/kit/masterListCopies';
 import { PictureSlot, savingWithPicture } from '@/kit/picture';
+
+const insuranceFamily = familyAt('/UserInsurance');
 
 export type InsuranceWrites = Pick<WeyoService, 'Postinsuranceview' | 'SaveInsurance'>;
 export type InsuranceFiles = Pick<AttachmentService, 'choose' | 'uploadInsuranceFile' | 'storedAddress'>;

@@ -8,11 +8,13 @@ import type { WeyoService } from '@/services/records';
 import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { SessionStore } from '@/core/session';
 import type { World } from '@/world';
-import { insuranceFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { handOverOf } from '@/kit/recordFamily';
 import { openForm } from '@/kit/handover';
 import { insuranceRow, insuranceViewRows } from './insurance';
 import { RecordList, ViewDialog } from '@/kit/list';
+
+const insuranceFamily = familyAt('/UserInsurance');
 
 export type InsuranceReads = Pick<WeyoService, 'getInsurancelist' | 'Postinsuranceview'>;
 export type SharedListFetch = Pick<MasterListService, 'fetchInto'>;

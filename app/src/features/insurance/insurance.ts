@@ -3,10 +3,12 @@ import type { InsuranceRecord, PaymentPeriod } from '@/services/personal-types';
 import type { MasterListItem } from '@/core/types';
 import { removeEmoji } from '@/core/validation';
 import { isBlank, required, type Check } from '@/kit/checks';
-import { insuranceFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { handOverOf } from '@/kit/recordFamily';
 import type { HandOver } from '@/kit/handover';
 import { fieldDay, mediumDate, orDash, reminderText, text } from '@/kit/displayFormats';
+
+const insuranceFamily = familyAt('/UserInsurance');
 
 export const insuranceHandOver: HandOver = handOverOf(insuranceFamily);
 

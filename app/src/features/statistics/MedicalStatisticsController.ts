@@ -14,6 +14,7 @@ import { ReminderPanel } from '@/features/reminders/panel';
 import { remindersOf } from '@/features/reminders/access';
 import { TimedNotice } from '@/kit/timer';
 import { hubTab, hubTabs, recordTiles, type HubTab, type HubTabId } from './hub';
+import type { RoutePath } from '@/routes';
 import { Questionnaire, type LifestyleService } from './lifestyle';
 
 export type HubService = LifestyleService & Pick<StatisticsService,
@@ -202,11 +203,11 @@ export class MedicalStatisticsController {
   }
 
   /** Whether a screen the hub leads to is part of the app yet. */
-  leadsTo(route: string): boolean {
+  leadsTo(route: RoutePath): boolean {
     return this.built(route);
   }
 
-  go(route: string): void {
+  go(route: RoutePath): void {
     if (this.built(route)) this.nav.show(route);
   }
 }

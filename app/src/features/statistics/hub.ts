@@ -2,6 +2,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { label } from '@/labels';
 import { groupBy, unique } from '@/core/lists';
 import { dayMonthText } from '@/services/dates';
+import { tilesOf, type RoutePath } from '@/routes';
 import type { ConditionDetails, EssentialStatRow, HealthRiskRow, UpcomingEvent } from '@/services/statistics-types';
 
 export type HubTabId = 0 | 101 | 202 | 303 | 404 | 505 | 606 | 707;
@@ -111,9 +112,4 @@ export function conditionSections(details: ConditionDetails | null) {
 }
 
 /** The record screens the health records panel leads to. */
-export const recordTiles: readonly { key: string; route: string }[] = [
-  { key: 'Allergies', route: '/SkinCondition' },
-  { key: 'Family History', route: '/UserFamilyHistory' },
-  { key: 'Health Checkup', route: '/MedicalInfo' },
-  { key: 'Case History', route: '/HistoryInfo' },
-];
+export const recordTiles: readonly { key: string; route: RoutePath }[] = tilesOf('/MedicalRecords').map((tile) => ({ key: tile.label, route: tile.route }));

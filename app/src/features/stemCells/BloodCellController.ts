@@ -8,12 +8,14 @@ import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { SessionStore } from '@/core/session';
 import type { MasterListItem } from '@/core/types';
 import type { World } from '@/world';
-import { stemCellsFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { handOverOf } from '@/kit/recordFamily';
 import { openForm } from '@/kit/handover';
 import { RecordList, ViewDialog } from '@/kit/list';
 import { ScreenList } from '@/kit/masterListCopies';
 import { stemCellRow, stemCellViewRows } from './stemCells';
+
+const stemCellsFamily = familyAt('/BloodCell');
 
 export type StemCellReads = Pick<WeyoService, 'StemCellManagementList' | 'EditStemCellManagement'>;
 

@@ -10,7 +10,7 @@ import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { SessionStore } from '@/core/session';
 import type { MasterListItem } from '@/core/types';
 import type { World } from '@/world';
-import { stemCellsFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { formPlaceOf } from '@/kit/recordFamily';
 import { RecordForm } from '@/kit/form';
 import type { PaymentMode } from '@/features/insurance/insurance';
@@ -19,6 +19,8 @@ import { PictureSlot, savingWithPicture } from '@/kit/picture';
 import {
   blankStemCell, cleanStemCell, stemCellChecks, stemCellForm, stemCellMessage, stemCellPeriods, stemCellValues, type StemCellValues,
 } from './stemCells';
+
+const stemCellsFamily = familyAt('/BloodCell');
 
 export type StemCellWrites = Pick<WeyoService, 'EditStemCellManagement' | 'saveStemCellDetailss'>;
 export type StemCellFiles = Pick<AttachmentService, 'choose' | 'uploadStemCellReport'>;

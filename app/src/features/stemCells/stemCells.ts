@@ -5,11 +5,13 @@ import type { MasterListItem } from '@/core/types';
 import { dayMonthText } from '@/services/dates';
 import { isPhoneNumber, removeEmoji } from '@/core/validation';
 import { isBlank, required, type Check } from '@/kit/checks';
-import { stemCellsFamily } from '@/kit/allFamilies';
+import { familyAt } from '@/kit/allFamilies';
 import { handOverOf } from '@/kit/recordFamily';
 import type { HandOver } from '@/kit/handover';
 import type { PaymentMode } from '@/features/insurance/insurance';
 import { fieldDay, orDash, reminderText, text } from '@/kit/displayFormats';
+
+const stemCellsFamily = familyAt('/BloodCell');
 
 export const stemCellHandOver: HandOver = handOverOf(stemCellsFamily);
 

@@ -1,0 +1,14 @@
+import type { FeatureDescriptor } from '@/core/descriptor';
+
+declare module '@/core/descriptor' {
+  interface RoutePaths { '/dash': true }
+}
+
+export const descriptor: FeatureDescriptor = {
+  screens: [
+    {
+      path: '/dash', page: 'dashboard', screen: 'dashController', load: () => import('./dashboard.vue'),
+      entry: { ScreenName: (frame, session) => frame.OrganizationName || (session.get('OrganizationName') ?? ''), menu: true, back: false },
+    },
+  ],
+};
