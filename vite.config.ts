@@ -12,7 +12,7 @@ const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]componen
 // that only a lazily loaded screen uses would land in the first load. For these, the wrapper's
 // definition is left empty in the build; the screens that use them define them from their own
 // chunks (app/src/ui/elements/: a screen that uses one of these imports the file
-// that defines it, e.g. elements/tabs for a tab bar).
+// that defines it, e.g. elements/select for a select).
 export const deferredElements = [
   'ion-datetime', 'ion-select', 'ion-select-option', 'ion-popover', 'ion-modal',
   'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-fab', 'ion-fab-button',

@@ -1,5 +1,5 @@
-// Every test of the project: type check, lint, unit and integration tests (Vitest),
-// browser tests (Playwright). Ends with one line "N passed, N failed" over all runners
+// Every test of the project: type check, lint, unused code (knip), import circles (madge),
+// unit and integration tests (Vitest), browser tests (Playwright). Ends with one line "N passed, N failed" over all runners
 // and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -22,11 +22,13 @@ function readJson(file) {
   try { return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null; } catch { return null; }
 }
 
-// One check each for the type check and the linter.
+// One check each for the type check, the linter, unused code and import circles.
 for (const [name, args] of [
   ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['type check (service)', ['tsc', '--noEmit', '-p', 'tsconfig.server.json']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['unused code', ['knip', '--no-progress']],
+  ['import circles', ['node', 'scripts/cycles.mjs']],
 ]) {
   if (step(name, args)) passed += 1; else failed += 1;
 }

@@ -43,6 +43,8 @@ async function start(): Promise<void> {
   const world = await buildWorld({
     platform, nav, clock: systemClock, settings: await loadSettings(fetch, './settings.json', window), transport,
     credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,
+    // The card's reads live with the record screens' code, loaded when the card is first made.
+    makeCard: async (made, relationships, now) => (await import('./features/emergencyCard/reads')).makeCard(made, relationships, now),
     frameParts: {
       sideMenu: { close: () => void menuController.close('main') },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),

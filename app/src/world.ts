@@ -1,9 +1,11 @@
 import { inject, markRaw, reactive, type InjectionKey } from 'vue';
-import type { Platform } from '@/platform/types';
+import type { DeviceCredential, Platform } from '@/platform/types';
 import type { Clock } from './core/clock';
 import { mainController, type FrameParts } from './features/frame/mainController';
-import { AppLockController, type DeviceCredential } from './features/frame/AppLockController';
+import { AppLockController } from './features/frame/AppLockController';
 import { EmergencyCardKeeper } from './features/emergencyCard/EmergencyCardKeeper';
+import type { EmergencyCard } from './features/emergencyCard/card';
+import type { MasterListItem } from './core/types';
 import { label } from './labels';
 import { createFrameState, type FrameState } from './core/frame';
 import type { Navigator } from './core/navigation';
@@ -32,6 +34,12 @@ export interface WorldParts {
   signals?: MainFrameSignals;
   /** The phone's check of its owner, for the app lock; none in a browser. */
   credential?: DeviceCredential | null;
+  /**
+   * Makes the emergency card from the service for the member signed in to `world`. The start-up
+   * hands over the card's reads, which live with the record screens' code and load when the card is
+   * first made; without it no card can be made.
+   */
+  makeCard?: (world: World, relationships: readonly MasterListItem[], now: Date) => Promise<EmergencyCard>;
 }
 
 /**
@@ -93,12 +101,12 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   platform.onPause(() => appLock.paused());
   platform.onResume(() => void appLock.resumed());
   await appLock.load();
-  // The card's reads live with the record screens' code, loaded when the card is first made.
+  const makeCard = parts.makeCard ?? (() => Promise.reject(new Error('no emergency card reads')));
   const emergencyCard = reactive(new EmergencyCardKeeper({
     store: platform.store, clock,
     signedIn: () => session.get('ChekLogin') === true,
     relationships: () => session.get('Relatioshiplst') ?? [],
-    make: async (relationships, now) => (await import('./features/emergencyCard/reads')).makeCard(world, relationships, now),
+    make: (relationships, now) => makeCard(world, relationships, now),
   })) as EmergencyCardKeeper;
   await emergencyCard.load();
   const instances = new Map<string, object>();

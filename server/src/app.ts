@@ -8,7 +8,7 @@ import { DeviceMarks } from './device.js';
 import { Store } from './db.js';
 import type { Deps, VersionRecord } from './deps.js';
 import { noStore, securityHeaders } from './headers.js';
-import { FileStore, maxUploadBytes, serveFileRoots } from './files.js';
+import { defaultUploadCaps, FileStore, maxUploadBytes, serveFileRoots, type UploadCaps } from './files.js';
 import { HttpError, jsonBody, ownIdentity, refuse, type AppEnv } from './http.js';
 import { accountRoutes, openAccountRoutes } from './routes/account.js';
 import { clinicalRoutes } from './routes/clinical.js';
@@ -18,7 +18,7 @@ import { personalRoutes } from './routes/personal.js';
 import { reportRoutes } from './routes/reports.js';
 import { serveClient } from './routes/client.js';
 import { statsRoutes } from './routes/stats.js';
-import { defaultUploadCaps, uploadRoutes, type UploadCaps } from './routes/uploads.js';
+import { uploadRoutes } from './routes/uploads.js';
 import { seed, type DemoUser } from './seed/index.js';
 
 export interface AppOptions {

@@ -1,8 +1,7 @@
 import type { RateLimiter, ScryptCost } from './auth.js';
 import type { Store } from './db.js';
 import type { DeviceMarks } from './device.js';
-import type { FileStore } from './files.js';
-import type { UploadCaps } from './routes/uploads.js';
+import type { FileStore, UploadCaps } from './files.js';
 import type { Gate, Limits, Throttle } from './throttle.js';
 
 /** The app version record that every organization's members are checked against. */

@@ -20,6 +20,14 @@ export type FileRoot = keyof typeof fileRoots;
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
+/** How many files one record may hold, and how many bytes of files one member may keep. */
+export interface UploadCaps {
+  filesPerRecord: number;
+  bytesPerMember: number;
+}
+
+export const defaultUploadCaps: UploadCaps = { filesPerRecord: 20, bytesPerMember: 200 * 1024 * 1024 };
+
 /** Content types of stored files, by extension (files of older kinds may still be stored). */
 const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',

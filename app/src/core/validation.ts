@@ -24,11 +24,6 @@ export function isEmailAddress(text: string | null | undefined): boolean {
   return /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/.test(text ?? '');
 }
 
-/** A value that keeps its rule, or undefined: a value that breaks its rule counts as none. */
-export function validOrNone(text: string | null | undefined, rule: (text: string) => boolean): string | undefined {
-  return text && rule(text) ? text : undefined;
-}
-
 export const passwordRuleMessages = {
   required: 'required',
   length: 'Passwords must be between 6 and 20 characters.',

@@ -6,7 +6,7 @@ import type { SessionStore } from '@/core/session';
 import { FormEngine, type FormRecipe } from './engine';
 import { readHandOver, type FormIdKey } from './handover';
 
-export { answeredSaved, type NotSaved } from './engine';
+export { answeredSaved } from './engine';
 
 /** A form on a screen of its own, handed its record by the list through the session. */
 export interface FormFamily<F, R, A> extends FormRecipe<F, R, A> {

@@ -10,5 +10,3 @@ export function watchConnection(target: Pick<Window, 'addEventListener'> = windo
   target.addEventListener('offline', () => (state.online = false));
   return state;
 }
-
-export type Connection = ReturnType<typeof watchConnection>;

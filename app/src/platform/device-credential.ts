@@ -1,4 +1,4 @@
-import type { DeviceCredential } from '@/features/frame/AppLockController';
+import type { DeviceCredential } from './types';
 
 /**
  * The phone's check of its owner through the biometric plugin, with the device

@@ -106,3 +106,11 @@ export interface Notifier {
   /** Called with a notification's extra when the member taps it. */
   onTap(listener: (extra: ReminderExtra) => void): void;
 }
+
+/** The phone's check of its owner: biometrics, or the device passcode as a fallback. */
+export interface DeviceCredential {
+  /** Whether the phone can check its owner at all (a biometric or a device passcode is set up). */
+  available(): Promise<boolean>;
+  /** Asks the owner to prove who they are; true when they did, false when they cancelled or failed. */
+  verify(reason: string): Promise<boolean>;
+}

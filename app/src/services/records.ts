@@ -9,8 +9,6 @@ export type * from './clinical-types';
 export type * from './personal-types';
 export type * from './clinical-bodies';
 export type * from './personal-bodies';
-export { noEndDate } from './clinical-types';
-export { serviceTypeNames } from './personal-bodies';
 export { hasAdvancedReport } from './records-personal';
 
 /** The public operations of a family, without its request machinery. */

@@ -145,11 +145,10 @@ export async function testWorld(options: TestWorldOptions & { signals?: MainFram
     signals: options.signals,
     frameParts: options.frameParts,
     credential: options.credential,
+    makeCard: async (made, relationships, now) => (await import('@/features/emergencyCard/reads')).makeCard(made, relationships, now),
   });
   return Object.assign(world, { platform, nav, clock, server });
 }
-
-export type TestWorld = Awaited<ReturnType<typeof testWorld>>;
 
 /** The whole world of a screen in one call: session, frame state, server, platform, navigation, clock; the main frame's signals recorded. */
 export async function makeWorld(options: { settings?: Partial<Settings>; platform?: FakePlatform } = {}) {

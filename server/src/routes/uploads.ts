@@ -7,14 +7,6 @@ import { checkPdf } from '../pdf.js';
 import { fail, idValue, namesMember, type AppEnv } from '../http.js';
 import { ownRecord } from '../records.js';
 
-/** How many files one record may hold, and how many bytes of files one member may keep. */
-export interface UploadCaps {
-  filesPerRecord: number;
-  bytesPerMember: number;
-}
-
-export const defaultUploadCaps: UploadCaps = { filesPerRecord: 20, bytesPerMember: 200 * 1024 * 1024 };
-
 /** A stored upload: what it holds and its bytes. */
 interface Upload {
   kind: UploadKind;

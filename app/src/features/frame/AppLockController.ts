@@ -1,13 +1,7 @@
 import type { Clock } from '@/core/clock';
-import type { KeyValueStore } from '@/platform/types';
+import type { DeviceCredential, KeyValueStore } from '@/platform/types';
 
-/** The phone's check of its owner: biometrics, or the device passcode as a fallback. */
-export interface DeviceCredential {
-  /** Whether the phone can check its owner at all (a biometric or a device passcode is set up). */
-  available(): Promise<boolean>;
-  /** Asks the owner to prove who they are; true when they did, false when they cancelled or failed. */
-  verify(reason: string): Promise<boolean>;
-}
+export type { DeviceCredential } from '@/platform/types';
 
 export interface AppLockDeps {
   /** Where the member's choice is kept; it holds no personal data and outlives sign-out. */

@@ -3,14 +3,7 @@ import type { InsuranceRecord, PaymentPeriod } from '@/services/personal-types';
 import type { MasterListItem } from '@/core/types';
 import { removeEmoji } from '@/core/validation';
 import { isBlank, required, type Check } from '@/kit/checks';
-import { familyAt } from '@/kit/allFamilies';
-import { handOverOf } from '@/kit/recordFamily';
-import type { HandOver } from '@/kit/handover';
 import { fieldDay, mediumDate, orDash, reminderText, text } from '@/kit/displayFormats';
-
-const insuranceFamily = familyAt('/UserInsurance');
-
-export const insuranceHandOver: HandOver = handOverOf(insuranceFamily);
 
 /** The payment periods of a policy, named as members know them (not through the label table). */
 export const insurancePeriods: readonly { value: PaymentPeriod; name: string }[] = [

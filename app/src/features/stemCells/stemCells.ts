@@ -5,15 +5,8 @@ import type { MasterListItem } from '@/core/types';
 import { dayMonthText } from '@/services/dates';
 import { isPhoneNumber, removeEmoji } from '@/core/validation';
 import { isBlank, required, type Check } from '@/kit/checks';
-import { familyAt } from '@/kit/allFamilies';
-import { handOverOf } from '@/kit/recordFamily';
-import type { HandOver } from '@/kit/handover';
 import type { PaymentMode } from '@/features/insurance/insurance';
 import { fieldDay, orDash, reminderText, text } from '@/kit/displayFormats';
-
-const stemCellsFamily = familyAt('/BloodCell');
-
-export const stemCellHandOver: HandOver = handOverOf(stemCellsFamily);
 
 /** The payment periods of a storage plan, named as members know them (not through the label table). */
 export const stemCellPeriods: readonly { value: PaymentPeriod; name: string }[] = [
