@@ -14,7 +14,12 @@ export const features: readonly FeatureDescriptor[] = Object.values(
  * The route table, derived from the descriptors. Routes are the only way screens
  * reach one another; every path that matches no row shows "/".
  */
-export const routeTable: readonly RouteRow[] = features.flatMap((feature) => feature.screens);
+export const routeTable: readonly RouteRow[] = routeTableOf(features);
+
+/** The route table of a set of features: their screens, feature by feature. */
+export function routeTableOf(of: readonly FeatureDescriptor[]): readonly RouteRow[] {
+  return of.flatMap((feature) => feature.screens);
+}
 
 /** The row that shows a path, or the row of "/" when none matches. */
 export function resolveRoute(path: string): RouteRow {
@@ -26,8 +31,8 @@ export function resolveRoute(path: string): RouteRow {
 export const routeBuilt = (path: string): boolean => routeTable.some((row) => row.path === path);
 
 /** A hub's tiles in their order, each with the route it opens. */
-export function tilesOf(hub: RoutePath): (HubTile & { route: RoutePath })[] {
-  return routeTable
+export function tilesOf(hub: RoutePath, table: readonly RouteRow[] = routeTable): (HubTile & { route: RoutePath })[] {
+  return table
     .flatMap((row) => (row.tile?.hub === hub ? [{ ...row.tile, route: row.path }] : []))
     .sort((a, b) => a.order - b.order);
 }

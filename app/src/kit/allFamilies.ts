@@ -1,4 +1,5 @@
-import { features, routeTable, type RoutePath } from '@/routes';
+import type { FeatureDescriptor } from '@/core/descriptor';
+import { features, routeTable, type RoutePath, type RouteRow } from '@/routes';
 import type { FamilyScreen, RecordFamily } from './recordFamily';
 
 /*
@@ -6,16 +7,16 @@ import type { FamilyScreen, RecordFamily } from './recordFamily';
  * family's own data (fields, checks, bodies, rows) lives in its feature's folder.
  */
 
-function screenAt(path: RoutePath): FamilyScreen & { row: (typeof routeTable)[number] } {
-  const row = routeTable.find((r) => r.path === path);
+function screenAt(table: readonly RouteRow[], path: RoutePath): FamilyScreen & { row: RouteRow } {
+  const row = table.find((r) => r.path === path);
   if (!row || typeof row.entry.ScreenName !== 'string') throw new Error(`${path} is no family screen`);
   return { route: row.path, page: row.page, screen: row.screen, name: row.entry.ScreenName, row };
 }
 
-function familyOf(family: { list: RoutePath; form?: RoutePath }): RecordFamily {
-  const { row: listRow, ...list } = screenAt(family.list);
+function familyOf(table: readonly RouteRow[], family: { list: RoutePath; form?: RoutePath }): RecordFamily {
+  const { row: listRow, ...list } = screenAt(table, family.list);
   if (!family.form) return { list, listBack: listRow.back ?? null };
-  const { row: formRow, ...form } = screenAt(family.form);
+  const { row: formRow, ...form } = screenAt(table, family.form);
   if (!formRow.handOver || !formRow.laterNames?.length) throw new Error(`${family.form} has no hand-over or edit name`);
   return {
     list,
@@ -24,7 +25,12 @@ function familyOf(family: { list: RoutePath; form?: RoutePath }): RecordFamily {
   };
 }
 
-export const recordFamilies: readonly RecordFamily[] = features.flatMap((feature) => (feature.family ? [familyOf(feature.family)] : []));
+/** The record families of a set of features, over their route table. */
+export function familiesOf(of: readonly FeatureDescriptor[], table: readonly RouteRow[]): RecordFamily[] {
+  return of.flatMap((feature) => (feature.family ? [familyOf(table, feature.family)] : []));
+}
+
+export const recordFamilies: readonly RecordFamily[] = familiesOf(features, routeTable);
 
 /** The family whose list screen shows `list`. */
 export function familyAt(list: RoutePath): RecordFamily {

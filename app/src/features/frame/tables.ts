@@ -41,21 +41,45 @@ function namesOf(row: RouteRow): string[] {
   return [...first, ...(row.laterNames ?? [])];
 }
 
+/** The title-bar back of a route table: targets by screen name, the screens of both hubs, the hubs. */
+export interface BackTable {
+  /** Title-bar back targets by screen name. */
+  targets: ReadonlyMap<string, RoutePath>;
+  /** Record screens reached from either hub: they go back to the hub the member came from. */
+  hubScreens: readonly string[];
+  /** The hubs by the `ScreenMenuName` they set on entry. */
+  hubByMenuName: Readonly<Record<string, RoutePath>>;
+  /** The route the title-bar back button shows on a screen, or undefined when it leads nowhere. */
+  route(screenName: string, screenMenuName: string | undefined): RoutePath | undefined;
+}
+
+/** The title-bar back of a route table, from its descriptors' back targets and hubs. */
+export function backTableOf(table: readonly RouteRow[]): BackTable {
+  const targets = new Map(
+    table.flatMap((row) => (row.back && row.back !== 'hub' ? namesOf(row).map((name) => [name, row.back as RoutePath] as const) : [])),
+  );
+  const hubScreens = table.flatMap((row) => (row.back === 'hub' ? namesOf(row) : []));
+  const hubByMenuName: Record<string, RoutePath> = Object.fromEntries(
+    table.flatMap((row) => (row.hub && row.entry.ScreenMenuName !== undefined ? [[row.entry.ScreenMenuName, row.path]] : [])),
+  );
+  return {
+    targets, hubScreens, hubByMenuName,
+    route(screenName, screenMenuName) {
+      if (hubScreens.includes(screenName)) return screenMenuName === undefined ? undefined : hubByMenuName[screenMenuName];
+      return targets.get(screenName);
+    },
+  };
+}
+
+const backTable = backTableOf(routeTable);
+
 /** Title-bar back targets by screen name, from the descriptors. */
-export const backTargets: ReadonlyMap<string, RoutePath> = new Map(
-  routeTable.flatMap((row) => (row.back && row.back !== 'hub' ? namesOf(row).map((name) => [name, row.back as RoutePath] as const) : [])),
-);
+export const backTargets = backTable.targets;
 
 /** Record screens reached from either hub: they go back to the hub the member came from. */
-export const hubScreens: readonly string[] = routeTable.flatMap((row) => (row.back === 'hub' ? namesOf(row) : []));
-
-/** The hubs by the `ScreenMenuName` they set on entry. */
-export const hubByMenuName: Readonly<Record<string, RoutePath>> = Object.fromEntries(
-  routeTable.flatMap((row) => (row.hub && row.entry.ScreenMenuName !== undefined ? [[row.entry.ScreenMenuName, row.path]] : [])),
-);
+export const hubScreens = backTable.hubScreens;
 
 /** The route the title-bar back button shows on a screen, or undefined when it leads nowhere. */
 export function titleBackRoute(screenName: string, screenMenuName: string | undefined): RoutePath | undefined {
-  if (hubScreens.includes(screenName)) return screenMenuName === undefined ? undefined : hubByMenuName[screenMenuName];
-  return backTargets.get(screenName);
+  return backTable.route(screenName, screenMenuName);
 }
