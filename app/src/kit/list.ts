@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { ScreenPart } from './screenPart';
 
 /**
  * What a list row offers: the three-dot menu with View and Edit, or with Edit
@@ -10,7 +11,7 @@ export type RowActions = 'view-edit' | 'edit' | 'pencil' | 'bin';
  * The records of a list screen: loaded on entry and again when the member
  * reaches the bottom of the list, each answer replacing the rows shown.
  */
-export class RecordList<R> {
+export class RecordList<R> extends ScreenPart {
   /**
    * Each answer replaces the rows whole and they are never changed in place, so the
    * screen watches the replacement only, not every field of every record: a list of
@@ -25,7 +26,9 @@ export class RecordList<R> {
    */
   loaded = false;
 
-  constructor(private readonly fetch: () => Promise<R[] | null>) {}
+  constructor(private readonly fetch: () => Promise<R[] | null>) {
+    super();
+  }
 
   /** The empty text ("No Record Found") shows once an answer held no record. */
   get empty(): boolean {

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import { nameOf, namesOf, type ListHolder } from '@/services/masterLists';
 import type { MasterListItem } from '@/core/types';
+import { ScreenPart } from './screenPart';
 
 export { frameList, sessionList, type ListHolder } from '@/services/masterLists';
 
@@ -17,11 +18,13 @@ export class OwnCopy implements ListHolder {
  * (`sessionList`). Loading writes the answer into the holder; a failed request
  * leaves the holder as it was, emptied first when asked.
  */
-export class ScreenList {
+export class ScreenList extends ScreenPart {
   constructor(
     private readonly fetch: () => Promise<MasterListItem[]>,
     private readonly holder: ListHolder = new OwnCopy(),
-  ) {}
+  ) {
+    super();
+  }
 
   get items(): MasterListItem[] {
     return this.holder.read();

@@ -1,5 +1,6 @@
 import type { ChosenPicture } from '@/platform/types';
 import type { AttachmentService } from '@/services/attachments';
+import { ScreenPart } from './screenPart';
 
 type Chooser = Pick<AttachmentService, 'choose'>;
 
@@ -13,10 +14,12 @@ export type PictureUpload = (id: number, picture: ChosenPicture) => Promise<void
  * (and shows in whichever form is opened) until a form is opened for adding
  * or its upload has succeeded; a failed capture or upload leaves it as it was.
  */
-export class PictureSlot {
+export class PictureSlot extends ScreenPart {
   chosen: ChosenPicture | null = null;
 
-  constructor(private readonly attachments: Chooser) {}
+  constructor(private readonly attachments: Chooser) {
+    super();
+  }
 
   /** The preview's address; empty while there is no picture. */
   get preview(): string {

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
@@ -53,8 +53,7 @@ export class SkinConditionController {
     private readonly types: AllergyTypes,
     clock: Clock,
   ) {
-    // Reactive of its own: the save's follow-up, set up here, refills it.
-    this.list = reactive(new RecordList(() => this.records.PostAllergy())) as RecordList<AllergyRecord>;
+    this.list = new RecordList(() => this.records.PostAllergy());
     this.deleted = new TimedNotice(clock);
     this.form = new OverListForm<AllergyValues, never, unknown>({
       blank: blankAllergy,

@@ -71,21 +71,21 @@ export class HistoryInfoController {
     files: ExaminationFiles,
     clock: Clock,
   ) {
-    const screenList = (fetch: () => Promise<MasterListItem[]>) => reactive(new ScreenList(fetch)) as ScreenList;
+    const screenList = (fetch: () => Promise<MasterListItem[]>) => new ScreenList(fetch);
     this.conditionTypes = screenList(() => lists.Casehistorydrop());
     this.frequencies = screenList(() => lists.whendrop());
     this.usages = screenList(() => lists.whendropme());
     this.tests = screenList(() => lists.testdrop());
     this.treatments = screenList(() => lists.treatmentdrop());
     this.surgeries = screenList(() => lists.surgerydrop());
-    // Reactive of their own: the save's follow-up, set up here, changes them after the page has drawn them.
+    // The case history and tab the panels share; changed by the save's follow-up, set up here, after the page has drawn them.
     this.state = reactive({ current: null, tab: 1 as CaseTab });
-    this.list = reactive(new RecordList(() => this.records.searchDetails())) as RecordList<CasehistoryRecord>;
+    this.list = new RecordList(() => this.records.searchDetails());
     this.tabNotice = new TimedNotice(clock);
-    this.medications = reactive(new MedicationPanel(this.state, medications, this.frequencies, this.usages, clock)) as MedicationPanel;
-    this.examinations = reactive(new ExaminationPanel(this.state, examinations, {
+    this.medications = new MedicationPanel(this.state, medications, this.frequencies, this.usages, clock);
+    this.examinations = new ExaminationPanel(this.state, examinations, {
       test: this.tests, treatment: this.treatments, surgery: this.surgeries,
-    }, files, clock)) as ExaminationPanel;
+    }, files, clock);
     this.form = new OverListForm<CaseValues, CasehistoryRecord, SavedKey | null>({
       blank: blankCase,
       fill: caseValues,

@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import { examinationBodyFileName, type AttachmentService } from '@/services/attachments';
 import type { ExaminationRecord, SavedKey } from '@/services/records';
@@ -13,6 +12,7 @@ import type { ScreenList } from '@/kit/masterListCopies';
 import type { CaseState } from './medicationPanel';
 import { OverListForm } from '@/kit/overList';
 import { answeredId, PictureSlot } from '@/kit/picture';
+import { ScreenPart } from '@/kit/screenPart';
 
 /** The master lists of the kinds that choose an entry, as the case history screen loads them. */
 export type ExaminationLists = Record<'test' | 'treatment' | 'surgery', ScreenList>;
@@ -41,7 +41,7 @@ class StaleAnswer extends Error {}
  * them all (`closeAll`). The kinds' forms open over the sections; a picture
  * chosen in a form goes up after the save, under the identifier the save answers.
  */
-export class ExaminationPanel {
+export class ExaminationPanel extends ScreenPart {
   readonly kinds = examinationKinds;
   readonly entries: RecordList<ExaminationRecord>;
   readonly forms: Record<ExaminationKey, Form>;
@@ -49,7 +49,6 @@ export class ExaminationPanel {
   /**
    * The open section, the section whose list shows (after a save the saved
    * kind's list shows while every section counts as closed), and the add links.
-   * Reactive of its own: the saves' follow-ups, set up here, change it.
    */
   private readonly view: { open: ExaminationKey | null; shown: ExaminationKey | null; addLink: Record<ExaminationKey, boolean> };
   /** The identifier each kind's save went out with, for the upload when an answer carries none of its own. */
@@ -64,9 +63,10 @@ export class ExaminationPanel {
     private readonly files: ExaminationFiles,
     clock: Clock,
   ) {
-    this.view = reactive({ open: null, shown: null, addLink: { test: false, treatment: false, surgery: false, prescription: false } });
-    this.picture = reactive(new PictureSlot(files)) as PictureSlot;
-    this.entries = reactive(new RecordList(() => this.fetchShown())) as RecordList<ExaminationRecord>;
+    super();
+    this.view = { open: null, shown: null, addLink: { test: false, treatment: false, surgery: false, prescription: false } };
+    this.picture = new PictureSlot(files);
+    this.entries = new RecordList(() => this.fetchShown());
     const forms = {} as Record<ExaminationKey, Form>;
     for (const kind of examinationKinds) forms[kind.key] = this.formOf(kind, clock);
     this.forms = forms;

@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { MedicationListRecord, MedicationRecord } from '@/services/clinical-types';
 import type { WeyoService } from '@/services/records';
@@ -10,6 +9,7 @@ import { RecordList } from '@/kit/list';
 import type { ScreenList } from '@/kit/masterListCopies';
 import { OverListForm } from '@/kit/overList';
 import { reminderTimes } from '@/features/checkups/times';
+import { ScreenPart } from '@/kit/screenPart';
 
 export type MedicationRecords = Pick<WeyoService, 'medsearchDetails' | 'medicationedit' | 'saveMedication'>;
 
@@ -20,7 +20,7 @@ export interface CaseState {
 }
 
 /** The Medication tab: the current case history's medications and their form. */
-export class MedicationPanel {
+export class MedicationPanel extends ScreenPart {
   readonly list: RecordList<MedicationListRecord>;
   readonly form: OverListForm<MedicationValues, MedicationRecord, unknown>;
   readonly reminderTimes = reminderTimes;
@@ -34,8 +34,8 @@ export class MedicationPanel {
     readonly usages: ScreenList,
     clock: Clock,
   ) {
-    // Reactive of its own: the save's follow-up, set up here, refills it.
-    this.list = reactive(new RecordList(() => this.records.medsearchDetails(this.state.current ?? ''))) as RecordList<MedicationListRecord>;
+    super();
+    this.list = new RecordList(() => this.records.medsearchDetails(this.state.current ?? ''));
     this.form = new OverListForm<MedicationValues, MedicationRecord, unknown>({
       blank: blankMedication,
       fill: (record) => medicationValues(record, this.frequencies.items, this.usages.items),

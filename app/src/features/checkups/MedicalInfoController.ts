@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
@@ -48,9 +47,8 @@ export class MedicalInfoController {
     private readonly files: CheckupFiles,
     clock: Clock,
   ) {
-    // Reactive of their own: the save's follow-ups, set up here, change them after the page has drawn them.
-    this.list = reactive(new RecordList(() => this.records.PostHealthcheckup())) as RecordList<CheckupListRecord>;
-    this.picture = reactive(new PictureSlot(files)) as PictureSlot;
+    this.list = new RecordList(() => this.records.PostHealthcheckup());
+    this.picture = new PictureSlot(files);
     this.form = new OverListForm<CheckupValues, CheckupRecord, SavedKey | null>({
       blank: blankCheckup,
       fill: checkupValues,

@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { label } from '@/labels';
@@ -37,8 +36,7 @@ export class DairyInfoController {
     private readonly records: DiaryOps,
     clock: Clock,
   ) {
-    // Reactive of its own: the save's follow-up reloads it from outside the screen's proxy.
-    this.list = reactive(new RecordList(() => this.records.ShareMyDairyList())) as RecordList<DiaryShareRecord>;
+    this.list = new RecordList(() => this.records.ShareMyDairyList());
     this.form = new OverListForm({
       blank: blankShare,
       // Shares are never opened for editing.

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import type { Navigator } from '@/core/navigation';
@@ -50,8 +50,7 @@ export class ForEmergencyController extends OverListScreen<EmergencyValues, Emer
   ) {
     super();
     this.relations = new ScreenList(relations);
-    // Reactive of its own: the ×'s follow-up reloads it from outside the screen's proxy.
-    this.list = reactive(new RecordList(() => this.records.PostEmergencycontct())) as RecordList<EmergencyContactRecord>;
+    this.list = new RecordList(() => this.records.PostEmergencycontct());
     this.form = new OverListForm({
       blank: blankEmergency,
       fill: emergencyValues,

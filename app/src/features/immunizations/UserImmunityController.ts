@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
@@ -41,8 +40,7 @@ export class UserImmunityController extends OverListScreen<ImmunizationValues, I
     clock: Clock,
   ) {
     super();
-    // Reactive of its own: the form's follow-up reloads it from outside the screen's proxy.
-    this.list = reactive(new RecordList(() => this.records.PostImmunization())) as RecordList<ImmunizationRecord>;
+    this.list = new RecordList(() => this.records.PostImmunization());
     this.form = new OverListForm({
       blank: blankImmunization,
       fill: immunizationValues,
