@@ -30,7 +30,7 @@ export const summaryCardEn = {
   SummaryExported: 'The patient summary file is made. Nothing of it is kept in the app.',
   SummaryNotExported: 'The patient summary file could not be made: some records could not be read. Nothing was kept.',
   CardSwitch: 'Keep an emergency card on this device',
-  CardExplain: 'Anyone holding this phone can open the card from the sign-in screen, without signing in and without a connection. It shows your name, date of birth, allergies, current conditions, active medications and emergency contacts.',
+  CardExplain: 'Anyone holding this phone can open the card from the sign-in screen, without signing in and without a connection. It shows your name, date of birth and age, blood group (when your test report gives one), allergies, current conditions, active medications and emergency contacts, and holds them in a code any phone camera reads.',
   CardRefresh: 'Refresh now',
   CardRefreshed: 'Last refreshed',
   CardBorn: 'Date of birth',
@@ -38,6 +38,12 @@ export const summaryCardEn = {
   CardNotMade: 'The card could not be made. Try again when the service can be reached.',
   CardNotRead: 'The card could not be refreshed; the last one is kept.',
   CardNone: 'No emergency card is kept on this device.',
+  CardAge: 'age',
+  CardBloodGroup: 'Blood group',
+  CardCode: 'Scannable card',
+  CardCodeExplain: 'Any phone camera shows this card as text from this code, without an app or a connection.',
+  CardCodeName: 'QR code holding the text of this card',
+  CardCodeTooLong: 'This card holds too much text for a code.',
 } as const satisfies Record<string, string>;
 
 export const summaryCardTe: Record<keyof typeof summaryCardEn, string> = {
@@ -66,7 +72,7 @@ export const summaryCardTe: Record<keyof typeof summaryCardEn, string> = {
   SummaryExported: 'రోగి సారాంశ ఫైలు తయారైంది. దానిలో ఏదీ యాప్‌లో ఉంచబడదు.',
   SummaryNotExported: 'రోగి సారాంశ ఫైలు తయారు కాలేదు: కొన్ని రికార్డులు చదవలేకపోయాము. ఏదీ ఉంచబడలేదు.',
   CardSwitch: 'ఈ పరికరంలో అత్యవసర కార్డును ఉంచు',
-  CardExplain: 'ఈ ఫోన్ పట్టుకున్న ఎవరైనా సైన్ ఇన్ లేకుండా, కనెక్షన్ లేకుండా సైన్-ఇన్ తెర నుండి కార్డును తెరవగలరు. అందులో మీ పేరు, పుట్టిన తేదీ, అలెర్జీలు, ప్రస్తుత వ్యాధులు, ప్రస్తుత మందులు, అత్యవసర సంప్రదింపులు ఉంటాయి.',
+  CardExplain: 'ఈ ఫోన్ పట్టుకున్న ఎవరైనా సైన్ ఇన్ లేకుండా, కనెక్షన్ లేకుండా సైన్-ఇన్ తెర నుండి కార్డును తెరవగలరు. అందులో మీ పేరు, పుట్టిన తేదీ మరియు వయస్సు, రక్త గ్రూపు (మీ పరీక్ష నివేదికలో ఉంటే), అలెర్జీలు, ప్రస్తుత వ్యాధులు, ప్రస్తుత మందులు, అత్యవసర సంప్రదింపులు ఉంటాయి, మరియు ఏ ఫోన్ కెమెరా అయినా చదవగల కోడ్‌లో అవి ఉంటాయి.',
   CardRefresh: 'ఇప్పుడే తాజాపరచు',
   CardRefreshed: 'చివరిగా తాజాపరచినది',
   CardBorn: 'పుట్టిన తేదీ',
@@ -74,6 +80,12 @@ export const summaryCardTe: Record<keyof typeof summaryCardEn, string> = {
   CardNotMade: 'కార్డు తయారు కాలేదు. సేవ అందుబాటులో ఉన్నప్పుడు మళ్ళీ ప్రయత్నించండి.',
   CardNotRead: 'కార్డును తాజాపరచలేకపోయాము; చివరి కార్డు ఉంచబడింది.',
   CardNone: 'ఈ పరికరంలో అత్యవసర కార్డు ఏదీ లేదు.',
+  CardAge: 'వయస్సు',
+  CardBloodGroup: 'రక్త గ్రూపు',
+  CardCode: 'స్కాన్ చేయగల కార్డు',
+  CardCodeExplain: 'ఏ ఫోన్ కెమెరా అయినా యాప్ లేకుండా, కనెక్షన్ లేకుండా ఈ కోడ్ నుండి ఈ కార్డును పాఠంగా చూపిస్తుంది.',
+  CardCodeName: 'ఈ కార్డు పాఠం ఉన్న QR కోడ్',
+  CardCodeTooLong: 'కోడ్‌కు సరిపడనంత ఎక్కువ పాఠం ఈ కార్డులో ఉంది.',
 };
 
 addTexts({ en: summaryCardEn, te: summaryCardTe });

@@ -3,7 +3,7 @@ import { MemoryStore } from '@/platform/fake';
 import { EmergencyCardKeeper } from '@/features/emergencyCard/EmergencyCardKeeper';
 import { dashController } from '@/features/dashboard/dashController';
 import { cardKey } from '@/features/emergencyCard/card';
-import { readCard, type CardReads } from '@/features/emergencyCard/make';
+import { bloodGroupOf, readCard, type CardReads } from '@/features/emergencyCard/make';
 import { asScreen } from '@/world';
 import { standInWorld } from '@/testing/standIn';
 import { FakeClock } from '@/testing/world';
@@ -16,6 +16,7 @@ function reads(overrides: Partial<CardReads> = {}): CardReads {
     medications: async () => [{ VelmoraNumber: 'VM100001', Frequency: 'Twice', FrequencyID: 1, FromDate: '', ToDate: null, ID: 12, MedicalConditionID: 11, MedicineID: 5, MedicineType: 'Metformin', Status: 10, StrengthorMeasurement: '500 mg', UsageWhen: 'After Breakfast' }],
     contacts: async () => [{ ID: 13, EName: 'Lakshmi', ERelation: 2, EPhoneNumber: '9848011111', EemailID: 'l@example.com' }],
     relationships: async () => [],
+    report: async () => null,
     ...overrides,
   };
 }
@@ -120,10 +121,31 @@ describe('emergency card', () => {
     expect(world.emergencyCard.card!.allergies.join()).toContain('Penicillin');
     // Signed in afresh, the session has no relationship list: the card names the relations all the same.
     expect(world.emergencyCard.card!.contacts.map((c) => c.relation)).toEqual(['Spouse', 'Brother']);
+    expect(world.emergencyCard.card!.bloodGroup).toBe('B Positive');
     const first = world.emergencyCard.card!.refreshedAt;
     world.clock.advance(3_600_000);
     await asScreen(dashController.create(world)).enter();
     await vi.waitFor(() => expect(world.emergencyCard.card!.refreshedAt).not.toBe(first));
     expect(world.emergencyCard.card!.medications.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the blood group on the card', () => {
+  const test = (TestName: string, TestRefRange: string, TestResult: string | number) => ({ TestName, TestRefRange, TestResult });
+  it.each([
+    ['"Blood" with the range "Group"', [test('Haemoglobin', '13.0 - 17.0 g/dL', 14.1), test('Blood', 'Group', 'B Positive')], 'B Positive'],
+    ['a test named "Blood group"', [test('blood  group', '', ' O+ ')], 'O+'],
+    ['"Blood" with another range', [test('Blood', 'Sugar', 132)], ''],
+    ['no tests', null, ''],
+  ])('from %s', (_, tests, group) => {
+    expect(bloodGroupOf({ Profile: null, UserTests: tests })).toBe(group);
+  });
+
+  it('is kept with the card when the report gives one, and left out when it does not', async () => {
+    const report = async () => ({ Profile: null, UserTests: [test('Blood', 'Group', 'AB Negative')] });
+    const { controller } = await card({ reads: reads({ report }) });
+    await controller.turnOn();
+    expect(controller.card!.bloodGroup).toBe('AB Negative');
+    expect(await readCard(reads({ report: async () => null }), [], new Date())).not.toHaveProperty('bloodGroup');
   });
 });

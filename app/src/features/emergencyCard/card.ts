@@ -7,6 +7,8 @@ import type { KeyValueStore } from '@/platform/types';
 export interface EmergencyCard {
   name: string;
   dateOfBirth: string;
+  /** As the preliminary test report gives it; absent when it gives none. */
+  bloodGroup?: string;
   allergies: string[];
   conditions: string[];
   medications: string[];

@@ -3,7 +3,7 @@ import type { MasterListItem } from '@/core/types';
 import { nameOf } from '@/services/masterLists';
 import type { ProfileForm } from '@/services/account';
 import type { AllergyRecord } from '@/services/clinical-types';
-import type { EmergencyContactRecord } from '@/services/personal-types';
+import type { EmergencyContactRecord, TestReportAnswer } from '@/services/personal-types';
 import type { ActiveMedicine, CurrentCondition } from '@/services/statistics-types';
 import { list, memberOf, text } from '@/features/summary/reading';
 import type { EmergencyCard } from './card';
@@ -17,6 +17,20 @@ export interface CardReads {
   contacts(): Promise<EmergencyContactRecord[] | null>;
   /** The relationship list that names each contact's relation. */
   relationships(): Promise<MasterListItem[]>;
+  /** The preliminary test report, where a blood group may be. */
+  report(): Promise<TestReportAnswer | null>;
+}
+
+const bloodGroupTest = /^blood\s*group$/i;
+
+/**
+ * The blood group of the preliminary report: the result of the test named "Blood Group", or of
+ * "Blood" whose range reads "Group" (as the report writes it); empty when the report has none.
+ */
+export function bloodGroupOf(report: TestReportAnswer | null): string {
+  const test = list(report?.UserTests ?? null).find((t) => bloodGroupTest.test(text(t.TestName))
+    || bloodGroupTest.test(`${text(t.TestName)} ${text(t.TestRefRange)}`));
+  return test ? text(test.TestResult) : '';
 }
 
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');
@@ -26,14 +40,16 @@ const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' '
  * named from the session's relationship list where it has one, else from the list read here.
  */
 export async function readCard(reads: CardReads, known: readonly MasterListItem[], now: Date): Promise<EmergencyCard> {
-  const [profile, allergies, conditions, medications, contacts, read] = await Promise.all([
-    reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(), reads.relationships(),
+  const [profile, allergies, conditions, medications, contacts, read, report] = await Promise.all([
+    reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(), reads.relationships(), reads.report(),
   ]);
+  const bloodGroup = bloodGroupOf(report);
   const relationships = [...known, ...read];
   const { name, born } = memberOf(profile);
   return {
     name,
     dateOfBirth: born ? format(born, 'dd MMM yyyy') : '',
+    ...(bloodGroup ? { bloodGroup } : {}),
     allergies: list(allergies).map((a) => [text(a.AllergyName), text(a.Problem)].filter(Boolean).join(': ')).filter(Boolean),
     conditions: list(conditions).map((c) => [text(c.MedicalConditionType), text(c.Description)].filter(Boolean).join(': ')).filter(Boolean),
     medications: list(medications).map((m) => joined(m.MedicineType, m.StrengthorMeasurement) + (text(m.UsageWhen) ? ` (${text(m.UsageWhen)})` : '')).filter(Boolean),

@@ -19,6 +19,7 @@ export function cardReads(world: World): CardReads {
     medications: () => statistics.GetMedication(background),
     contacts: () => records.PostEmergencycontct(background),
     relationships: () => world.lists.items('RELSHIPS', background),
+    report: () => records.getAdvaceTestReport(background),
   };
 }
 
