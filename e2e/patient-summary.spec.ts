@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AllergyIntolerance, Bundle, MedicationStatement } from '@medplum/fhirtypes';
-import { structuralErrors, summaryRuleErrors } from '../app/src/features/summary/ips/conformance';
+import { loadDefinitions, structuralErrors, summaryRuleErrors } from '../app/src/features/summary/ips/conformance';
 import { expectAccessible } from './axe';
 import { expect, signIn, test } from './fixtures';
 
@@ -9,6 +9,8 @@ async function openFromMenu(page: Page, entry: string) {
   await page.locator('[data-test=menu-button]').click();
   await page.locator(`[data-test=${entry}]`).click();
 }
+
+test.beforeAll(loadDefinitions);
 
 test('the patient summary file downloads as FHIR JSON, validates and holds the seeded allergy and medication', async ({ app }) => {
   // The media type the file is handed over with: what the download's blob was made of.

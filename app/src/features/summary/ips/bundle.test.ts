@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AllergyIntolerance, Bundle, Composition, Condition, Immunization, MedicationStatement, Observation, Patient } from '@medplum/fhirtypes';
 import type { FakePlatform } from '@/platform/fake';
 import { HealthSummaryController } from '../HealthSummaryController';
 import { asScreen } from '@/world';
 import { standInWorld } from '@/testing/standIn';
 import { patientSummaryBundle, type SummaryChoice, type SummaryRecords } from './bundle';
-import { structuralErrors, summaryRuleErrors } from './conformance';
+import { loadDefinitions, structuralErrors, summaryRuleErrors } from './conformance';
 import { PatientSummaryExport, type PatientSummaryReads } from './export';
 
 const everything: SummaryChoice = { allergies: true, conditions: true, medications: true, immunizations: true, statistics: true };
@@ -30,6 +30,8 @@ const records: SummaryRecords = {
       RisktypeID: 1, ColorCode: 'normal', TestColorCode: 'normal' },
   ],
 };
+
+beforeAll(loadDefinitions, 120_000);
 
 let ids = 0;
 const build = (given: Partial<SummaryRecords> = {}, chosen: Partial<SummaryChoice> = {}) =>
@@ -203,5 +205,5 @@ describe('patient summary export', () => {
     const past = sectionOf(bundle, '11348-0')!.entry!.map((r) => bundle.entry!.find((e) => e.fullUrl === r.reference)!.resource as Condition);
     expect(past.map((c) => c.code?.text)).toEqual(['Viral Fever']);
     expect(resources<Observation>(bundle, 'Observation').length).toBeGreaterThan(5);
-  });
+  }, 20_000);
 });

@@ -11,14 +11,18 @@ import { sectionEntryKind, summarySectionCodes, type SummarySectionKey } from '.
 
 let indexed = false;
 
+/** Reads the FHIR R4 definitions the validator checks against, once (a second or more: tests do it before they start). */
+export function loadDefinitions(): void {
+  if (indexed) return;
+  indexStructureDefinitionBundle(readJson('fhir/r4/profiles-types.json'));
+  indexStructureDefinitionBundle(readJson('fhir/r4/profiles-resources.json'));
+  for (const file of SEARCH_PARAMETER_BUNDLE_FILES) indexSearchParameterBundle(readJson(file));
+  indexed = true;
+}
+
 /** Errors the FHIR R4 validator finds in the Bundle and every resource it holds, as "where: what". */
 export function structuralErrors(bundle: Bundle): string[] {
-  if (!indexed) {
-    indexStructureDefinitionBundle(readJson('fhir/r4/profiles-types.json'));
-    indexStructureDefinitionBundle(readJson('fhir/r4/profiles-resources.json'));
-    for (const file of SEARCH_PARAMETER_BUNDLE_FILES) indexSearchParameterBundle(readJson(file));
-    indexed = true;
-  }
+  loadDefinitions();
   try {
     return validateResource(bundle).filter((i) => i.severity === 'error').map((i) => `${i.expression?.join(', ')}: ${i.details?.text}`);
   } catch (error) {
