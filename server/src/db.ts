@@ -70,6 +70,8 @@ CREATE TABLE IF NOT EXISTS records (
   body TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS records_by_owner ON records (kind, profile_id, parent_id, id);
 CREATE INDEX IF NOT EXISTS records_by_kind ON records (kind, profile_id, id);
+CREATE INDEX IF NOT EXISTS measurements_by_test ON records
+  (profile_id, json_extract(body, '$.TestID'), json_extract(body, '$.CollectedDate'), id) WHERE kind = 'measurement';
 `;
 
 interface RecordRow { id: number; kind: string; profile_id: number; parent_id: number | null; created_at: string; body: string }
@@ -92,6 +94,11 @@ const toMember = (row: MemberRow): Member => ({
   details: JSON.parse(row.details) as MemberDetails,
 });
 
+/** Room for kept list answers, in bytes over all members: the oldest kept go first. */
+const keptAnswerBytes = 64 * 1024 * 1024;
+
+const encoder = new TextEncoder();
+
 /** How often a token's last use is written; its idle time may thus run this much short. */
 const touchEveryMs = 5000;
 
@@ -101,6 +108,12 @@ export class Store {
   private readonly s;
   /** Master lists by code, then entry by ID: the lists change only when the store is seeded. */
   private readonly masterCache = new Map<string, Map<number, MasterItem>>();
+  /**
+   * Encoded list answers by member, then by name: dropped whole on every write to the member's
+   * records or details, and on every transaction that fails (its writes are undone).
+   */
+  private readonly answers = new Map<number, Map<string, Uint8Array<ArrayBuffer>>>();
+  private answerBytes = 0;
 
   constructor(file: string, private readonly clock: () => Date = () => new Date()) {
     this.db = new Database(file);
@@ -146,9 +159,12 @@ export class Store {
       childRecords: db.prepare('SELECT * FROM records WHERE kind = ? AND profile_id = ? AND parent_id = ? ORDER BY id'),
       record: db.prepare('SELECT * FROM records WHERE kind = ? AND id = ?'),
       addRecord: db.prepare('INSERT INTO records (kind, profile_id, parent_id, created_at, body) VALUES (?, ?, ?, ?, ?)'),
-      updateRecord: db.prepare('UPDATE records SET body = ? WHERE id = ?'),
-      removeRecord: db.prepare('DELETE FROM records WHERE id = ?'),
+      updateRecord: db.prepare('UPDATE records SET body = ? WHERE id = ? RETURNING profile_id'),
+      removeRecord: db.prepare('DELETE FROM records WHERE id = ? RETURNING profile_id'),
       removeChildren: db.prepare('DELETE FROM records WHERE profile_id = ? AND parent_id = ?'),
+      latestMeasurement: db.prepare(`SELECT * FROM records INDEXED BY measurements_by_test
+        WHERE kind = 'measurement' AND profile_id = ? AND json_extract(body, '$.TestID') = ?
+        ORDER BY json_extract(body, '$.CollectedDate') DESC, id DESC LIMIT 1`),
     };
   }
 
@@ -161,7 +177,12 @@ export class Store {
   }
 
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    try {
+      return this.db.transaction(work)();
+    } catch (error) {
+      this.dropAllAnswers();
+      throw error;
+    }
   }
 
   isEmpty(): boolean {
@@ -216,6 +237,7 @@ export class Store {
 
   setDetails(profileId: number, details: MemberDetails): void {
     this.s.setDetails.run(JSON.stringify(details), profileId);
+    this.dropAnswers(profileId);
   }
 
   // Tokens (stored as hashes) and one-time codes
@@ -302,19 +324,69 @@ export class Store {
     return row ? toRecord<T>(row) : null;
   }
 
+  /** The member's latest measurement of a test: the latest day, and of one day the last saved. */
+  latestMeasurement<T = Record<string, unknown>>(profileId: number, testId: number): StoredRecord<T> | null {
+    const row = this.s.latestMeasurement.get(profileId, testId) as RecordRow | undefined;
+    return row ? toRecord<T>(row) : null;
+  }
+
   addRecord(kind: string, profileId: number, parentId: number | null, body: object, createdAt = this.clock().toISOString()): number {
+    this.dropAnswers(profileId);
     return Number(this.s.addRecord.run(kind, profileId, parentId, createdAt, JSON.stringify(body)).lastInsertRowid);
   }
 
   updateRecord(id: number, body: object): void {
-    this.s.updateRecord.run(JSON.stringify(body), id);
+    const row = this.s.updateRecord.get(JSON.stringify(body), id) as { profile_id: number } | undefined;
+    if (row) this.dropAnswers(row.profile_id);
   }
 
   removeRecord(id: number): void {
-    this.s.removeRecord.run(id);
+    const row = this.s.removeRecord.get(id) as { profile_id: number } | undefined;
+    if (row) this.dropAnswers(row.profile_id);
   }
 
   removeChildren(profileId: number, parentId: number): void {
+    this.dropAnswers(profileId);
     this.s.removeChildren.run(profileId, parentId);
+  }
+
+  // Kept answers
+  /**
+   * The member's answer of this name as encoded bytes: the kept one while none of the member's
+   * records or details has been written since, else `encode()`'s, kept for the next request.
+   * Only for answers made from the member's own records, details and the master lists.
+   */
+  keptAnswer(profileId: number, name: string, encode: () => string): Uint8Array<ArrayBuffer> {
+    const named = this.answers.get(profileId);
+    const kept = named?.get(name);
+    if (named && kept) {
+      // The member moves to the end of the order in which answers are dropped for room.
+      this.answers.delete(profileId);
+      this.answers.set(profileId, named);
+      return kept;
+    }
+    const bytes = encoder.encode(encode());
+    if (bytes.length > keptAnswerBytes) return bytes;
+    this.answerBytes += bytes.length;
+    for (const [owner, named] of this.answers) {
+      if (this.answerBytes <= keptAnswerBytes) break;
+      this.dropAnswers(owner, named);
+    }
+    const held = this.answers.get(profileId) ?? new Map<string, Uint8Array<ArrayBuffer>>();
+    held.set(name, bytes);
+    this.answers.delete(profileId);
+    this.answers.set(profileId, held);
+    return bytes;
+  }
+
+  private dropAnswers(profileId: number, named = this.answers.get(profileId)): void {
+    if (!named) return;
+    for (const bytes of named.values()) this.answerBytes -= bytes.length;
+    this.answers.delete(profileId);
+  }
+
+  private dropAllAnswers(): void {
+    this.answers.clear();
+    this.answerBytes = 0;
   }
 }

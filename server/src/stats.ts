@@ -12,14 +12,9 @@ export interface Measurement {
 const rank: Record<Level, number> = { Normal: 0, Low: 1, Moderate: 2, High: 3 };
 const styleOf = (level: Level) => level.toLowerCase();
 
-/** The latest measurement of every test the member has, in catalogue order. */
+/** The latest measurement of every test the member has, in catalogue order: one indexed lookup per test. */
 export function latestMeasurements(store: Store, profileId: number): StoredRecord<Measurement>[] {
-  const latest = new Map<number, StoredRecord<Measurement>>();
-  for (const record of store.records<Measurement>('measurement', profileId)) {
-    const seen = latest.get(record.body.TestID);
-    if (!seen || record.body.CollectedDate >= seen.body.CollectedDate) latest.set(record.body.TestID, record);
-  }
-  return [...essentialTests.keys()].flatMap((id) => (latest.has(id) ? [latest.get(id)!] : []));
+  return [...essentialTests.keys()].flatMap((id) => store.latestMeasurement<Measurement>(profileId, id) ?? []);
 }
 
 /** A measurement as the history and entry screens read it. */

@@ -16,7 +16,9 @@ export function crud(api: Hono<AppEnv>, deps: Deps) {
     list(path: string, spec: KindSpec, query: string[] = ['ProfileID', 'OrganizationID']) {
       api.get(path, (c) => {
         requireQuery(c, ...query);
-        return c.json(store.records(spec.kind, c.get('member').profileId).map(answerer(store)));
+        const { profileId } = c.get('member');
+        const answer = store.keptAnswer(profileId, path, () => JSON.stringify(store.records(spec.kind, profileId).map(answerer(store))));
+        return c.body(answer, 200, { 'Content-Type': 'application/json' });
       });
     },
     /** GET path/:id: one of the member's records. */

@@ -24,8 +24,12 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get('/api/Dashboard/GetEssentialStats', (c) => {
     requireQuery(c, 'ProfileID', 'OrganizationID');
-    const rows = essentialRows(store, me(c));
-    return c.json({ EssentialStatss: rows, HealthRisks: rows, UserPredictions: predictions(store, me(c)) });
+    // Made of the member's latest measurements and habits alone, so kept until the member's next write.
+    const answer = store.keptAnswer(me(c), 'GetEssentialStats', () => {
+      const rows = essentialRows(store, me(c));
+      return JSON.stringify({ EssentialStatss: rows, HealthRisks: rows, UserPredictions: predictions(store, me(c)) });
+    });
+    return c.body(answer, 200, { 'Content-Type': 'application/json' });
   });
 
   api.get('/api/Dashboard/GetLatestHealthScores', (c) => {
