@@ -4,7 +4,8 @@
 //  2. from the LogIn tap to the dashboard's dial drawn, and to the dial drawn with the page
 //     transition over, with a delay added to every request by a proxy in front of the service;
 //     timed in the page, from the tap's event to the animation frame that shows the dial;
-//     medians of several runs.
+//     medians of several runs; with the fields typed key by key, and filled at once (as by
+//     autofill, a password manager or a paste: no key is pressed before the tap).
 // Usage: node scripts/bench-app.mjs [--delay=100] [--runs=5] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -66,32 +67,40 @@ function watchSignIn() {
  * One sign-in: milliseconds from the tap (as the page receives it) to the dial drawn, and to the
  * dial drawn with no page still moving, with `delay` ms added to every request from the tap on.
  */
-async function signInOnce(browser, proxy) {
+async function signInOnce(browser, proxy, typed) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const tab = await context.newPage();
   proxy.delay = 0;
   await tab.goto(`${proxy.url}/`);
   await tab.locator('[data-test=login]').waitFor();
   await tab.waitForLoadState('networkidle');
-  // Typed key by key, as a member does; what the page fetches while the member types is in
-  // place before the tap, as it would be after the seconds typing takes.
-  await tab.locator('[data-test=username] input').pressSequentially('VM100001');
-  await tab.locator('[data-test=password] input').pressSequentially('Demo@1234');
-  await tab.waitForLoadState('networkidle');
+  if (typed) {
+    // Typed key by key, as a member does; what the page fetches while the member types is in
+    // place before the tap, as it would be after the seconds typing takes.
+    await tab.locator('[data-test=username] input').pressSequentially('VM100001');
+    await tab.locator('[data-test=password] input').pressSequentially('Demo@1234');
+    await tab.waitForLoadState('networkidle');
+  } else {
+    await tab.locator('[data-test=username] input').fill('VM100001');
+    await tab.locator('[data-test=password] input').fill('Demo@1234');
+  }
   await tab.evaluate(watchSignIn);
   proxy.delay = delay;
   await tab.locator('[data-test=login]').click();
   await tab.waitForFunction(() => window.__signIn.settled !== undefined, null, { timeout: 30_000 });
-  const { tap, drawn, settled, path } = await tab.evaluate(() => {
+  const { tap, drawn, settled, path, token, files } = await tab.evaluate(() => {
     // The requests each step waits for: the token, the menu, the version check, the score.
     const steps = [/\/token$/, /TaskSbyOrgIDs/, /GetAppversion/, /GetLatestHealthScores/];
     const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= window.__signIn.tap);
     const path = steps.map((step) => fetched.find((entry) => step.test(entry.name)))
       .reduce((sum, entry) => sum + (entry ? entry.responseEnd - entry.startTime : Number.NaN), 0);
-    return { ...window.__signIn, path };
+    const tokenEntry = fetched.find((entry) => steps[0].test(entry.name));
+    const token = tokenEntry ? tokenEntry.responseEnd - window.__signIn.tap : Number.NaN;
+    const files = fetched.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime <= window.__signIn.drawn).length;
+    return { ...window.__signIn, path, token, files };
   });
   await context.close();
-  return { drawn: Math.round(drawn - tap), settled: Math.round(settled - tap), path: Math.round(path) };
+  return { drawn: Math.round(drawn - tap), settled: Math.round(settled - tap), path: Math.round(path), token: Math.round(token), files };
 }
 
 async function measureTree(tree) {
@@ -101,9 +110,14 @@ async function measureTree(tree) {
   const browser = await chromium.launch({ executablePath });
   try {
     const size = await firstLoad(browser, `${service.url}/`);
-    const times = [];
-    for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy));
-    return { size, drawn: median(times.map((t) => t.drawn)), settled: median(times.map((t) => t.settled)), path: median(times.map((t) => t.path)), own: median(times.map((t) => t.settled - t.path)) };
+    const figures = { size };
+    for (const [way, typed] of [['typed', true], ['filled', false]]) {
+      const times = [];
+      for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy, typed));
+      const of = (key) => median(times.map((t) => t[key]));
+      figures[way] = { drawn: of('drawn'), settled: of('settled'), path: of('path'), own: median(times.map((t) => t.settled - t.path)), token: of('token'), files: of('files') };
+    }
+    return figures;
   } finally {
     await browser.close();
     await proxy.stop();
@@ -115,10 +129,19 @@ async function measureTree(tree) {
 await besideBaseline(baseline, async (before) => {
   const now = await measureTree(root);
   const old = before ? await measureTree(before) : null;
-  const beside = (key, unit, scale = 1) => (old ? `   baseline ${(old[key] / scale).toFixed(1)} ${unit}, ${ratio(now[key], old[key])}` : '');
+  const beside = (key, unit, scale = 1, way) => {
+    if (!old) return '';
+    const [a, b] = way ? [now[way][key], old[way][key]] : [now[key], old[key]];
+    return `   baseline ${(b / scale).toFixed(1)} ${unit}, ${ratio(a, b)}`;
+  };
   console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside('size', 'KB', 1024)}`);
-  console.log(`LogIn tap to dial drawn, ${delay} ms added to every request, median of ${runs}: ${now.drawn} ms${beside('drawn', 'ms')}`);
-  console.log(`LogIn tap to dial drawn and the page transition over: ${now.settled} ms${beside('settled', 'ms')}`);
-  console.log(`  of which the four requests one after the other (token, menu, version check, score), each with its ${delay} ms, the proxy and the service: ${now.path} ms${beside('path', 'ms')}`);
-  console.log(`  and the app's own share (the rest): ${now.own} ms${beside('own', 'ms')}`);
+  for (const way of ['typed', 'filled']) {
+    const figures = now[way];
+    console.log(`\nfields ${way === 'typed' ? 'typed key by key' : 'filled at once'}, ${delay} ms added to every request, median of ${runs}:`);
+    console.log(`  LogIn tap to dial drawn: ${figures.drawn} ms${beside('drawn', 'ms', 1, way)}`);
+    console.log(`  LogIn tap to dial drawn and the page transition over: ${figures.settled} ms${beside('settled', 'ms', 1, way)}`);
+    console.log(`  token answer in, from the tap: ${figures.token} ms${beside('token', 'ms', 1, way)}; code and style files fetched from the tap to the dial: ${figures.files}${beside('files', 'files', 1, way)}`);
+    console.log(`  the four requests (token, menu, version check, score), each with its ${delay} ms, the proxy and the service, their times added up: ${figures.path} ms${beside('path', 'ms', 1, way)}`);
+    console.log(`  and the app's own share (the rest): ${figures.own} ms${beside('own', 'ms', 1, way)}`);
+  }
 });

@@ -17,6 +17,8 @@ import { AccountService } from './services/account';
 import { memberKeysOf, type MemberKeys } from './services/members';
 import { MasterListService } from './services/masterLists';
 import { Http, type Transport } from './services/http';
+import { LoadsAhead } from './core/loadsAhead';
+import type { DashboardLoads } from './features/dashboard/dashboardLoads';
 
 /** What the start-up (or a test) chooses; everything else the world builds itself. */
 export interface WorldParts {
@@ -71,6 +73,8 @@ export interface World {
   emergencyCard: EmergencyCardKeeper;
   /** Marks a profile list that the profile view has just handed to the edit screen. */
   profileHandOver: { fresh: boolean };
+  /** The dashboard's loads sent ahead from the sign-in road, until its entry takes them. */
+  dashboardAhead: LoadsAhead<DashboardLoads>;
   /**
    * One instance per key for the whole run, made on first use and kept raw.
    * Services that only some screens need are reached through this (see
@@ -91,7 +95,12 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   const members = memberKeysOf(session);
   for (const part of [platform, settings, session, http, nav, account, lists, members]) markRaw(part);
   const built = parts.built ?? routeBuilt;
-  const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts)) as mainController;
+  const dashboardAhead = markRaw(new LoadsAhead<DashboardLoads>());
+  // The loads' code comes with the dashboard's, which the sign-in fetches from the tap on.
+  const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts, {
+    send: () => dashboardAhead.keep(import('./features/dashboard/dashboardLoads').then((loads) => loads.sendDashboardLoads(world))),
+    drop: () => dashboardAhead.drop(),
+  })) as mainController;
   const appLock = reactive(new AppLockController({
     store: platform.store, credential: parts.credential ?? null, clock,
     signedIn: () => session.get('ChekLogin') === true,
@@ -114,6 +123,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
     platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock, emergencyCard,
     signals: parts.signals ?? main,
     profileHandOver: { fresh: false },
+    dashboardAhead,
     shared<T extends object>(key: string, make: () => T): T {
       let instance = instances.get(key) as T | undefined;
       if (!instance) {

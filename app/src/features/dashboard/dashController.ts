@@ -13,6 +13,7 @@ import type { MainFrameSignals } from '@/core/signals';
 import { predictionBar, readProfile, type PredictionBar, type TestRow } from './dashboardData';
 import { recordsOf, statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
+import type { DashboardLoads } from './dashboardLoads';
 
 export interface DashRecords {
   getAdvaceTestReport(): Promise<TestReportAnswer | null>;
@@ -76,6 +77,7 @@ export class dashController {
         void world.emergencyCard.refresh();
         refreshReminders(world);
       },
+      world.dashboardAhead,
     );
   }
 
@@ -90,6 +92,8 @@ export class dashController {
     private readonly built: (path: string) => boolean = routeBuilt,
     /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh, the reminders' rebuild). */
     private readonly entered: () => void = () => undefined,
+    /** The loads sent ahead from the sign-in road, taken by the entry that follows it. */
+    private readonly ahead: { take(): Promise<DashboardLoads> | null } = { take: () => null },
   ) {}
 
   /** Resolves when the three loads have been answered (the main frame's loads run on their own). */
@@ -97,7 +101,14 @@ export class dashController {
     enterScreen('/dash', this.frame, this.session);
     this.main.CallMethodForMenu();
     this.entered();
-    return Promise.all([this.loadProfile(), this.loadScore(), this.loadPredictions()]).then(() => undefined);
+    const ahead = this.ahead.take();
+    const load = <K extends keyof DashboardLoads>(key: K, own: () => DashboardLoads[K]): DashboardLoads[K] =>
+      (ahead ? ahead.then((loads): Promise<unknown> => loads[key]) : own()) as DashboardLoads[K];
+    return Promise.all([
+      this.loadProfile(load('profile', () => this.records.getAdvaceTestReport())),
+      this.loadScore(load('score', () => this.statistics.GetLatestHealthScores())),
+      this.loadPredictions(load('predictions', () => this.statistics.GetEssentialStats())),
+    ]).then(() => undefined);
   }
 
   leave(): void {
@@ -113,10 +124,10 @@ export class dashController {
     return this.built(dashRoutes[target]);
   }
 
-  private async loadProfile(): Promise<void> {
+  private async loadProfile(request: Promise<TestReportAnswer | null>): Promise<void> {
     let answer: TestReportAnswer | null;
     try {
-      answer = await this.records.getAdvaceTestReport();
+      answer = await request;
     } catch {
       return;
     } finally {
@@ -137,9 +148,9 @@ export class dashController {
     if (figures.Pulse !== undefined) this.frame.Pulse = this.Pulse = figures.Pulse;
   }
 
-  private async loadScore(): Promise<void> {
+  private async loadScore(request: Promise<LatestHealthScoreAnswer | null>): Promise<void> {
     try {
-      const answer = await this.statistics.GetLatestHealthScores();
+      const answer = await request;
       // A present answer draws the dial; a score that is not a number draws it without a marker.
       if (answer) this.score = healthScore(answer) ?? Number.NaN;
     } catch {
@@ -149,9 +160,9 @@ export class dashController {
     }
   }
 
-  private async loadPredictions(): Promise<void> {
+  private async loadPredictions(request: Promise<EssentialStatsAnswer | null>): Promise<void> {
     try {
-      const answer = await this.statistics.GetEssentialStats();
+      const answer = await request;
       this.predictions = (answer?.UserPredictions ?? []).map(predictionBar);
     } catch {
       // The predictions dialog shows only its title.

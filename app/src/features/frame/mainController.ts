@@ -4,11 +4,11 @@ import { defaultLanguage, labelState, languages, setLanguage, type LanguageCode 
 import type { Navigator } from '@/core/navigation';
 import { routeBuilt, type RoutePath } from '@/routes';
 import type { SessionStore } from '@/core/session';
-import type { AccountService } from '@/services/account';
+import type { AccountService, VersionRecord } from '@/services/account';
 import { appVersion } from '@/core/settings';
 import type { MenuTask } from '@/core/types';
 import type { MainFrameSignals } from '@/core/signals';
-import { defaultOrganizationColour, mayProceedFrom, organizationColours, updateMessage, versionDecision } from './rules';
+import { defaultOrganizationColour, mayProceedFrom, onSignInRoad, organizationColours, updateMessage, versionDecision } from './rules';
 import { menuRoute, titleBackRoute } from './tables';
 
 /** The side menu as the frame draws it; the controller only ever closes it. */
@@ -28,6 +28,12 @@ export interface FrameParts {
   sideMenu?: SideMenu;
   /** Starts fetching a screen's code ahead of showing it. */
   preload?: (route: string) => void;
+}
+
+/** The dashboard's loads, sent ahead from the sign-in road and dropped when the road ends elsewhere. */
+export interface DashboardAhead {
+  send(): void;
+  drop(): void;
 }
 
 export { routeBuilt };
@@ -56,6 +62,7 @@ export class mainController implements MainFrameSignals {
     private readonly lists: SharedLists,
     private readonly built: (path: string) => boolean = routeBuilt,
     parts: FrameParts = {},
+    private readonly dashboardAhead: DashboardAhead = { send: () => undefined, drop: () => undefined },
   ) {
     this.sideMenu = parts.sideMenu ?? { close: () => undefined };
     this.preload = parts.preload ?? (() => undefined);
@@ -102,11 +109,24 @@ export class mainController implements MainFrameSignals {
     this.platform.onBackButton(() => this.hardwareBack());
   }
 
-  /** Reloads the menu and the organization details; resolves when both (and the version check) are done. */
+  /**
+   * Reloads the menu and the organization details; resolves when both (and the version check) are done.
+   * From the sign-in screen, everything that needs only the token goes out at once: the menu, the
+   * organization, the version check and the dashboard's loads. The dashboard is still shown only
+   * once the menu has come and the check lets the member in; otherwise the loads are dropped.
+   */
   CallMethodForMenu(): Promise<void> {
     // The dashboard is where the version check leads: fetch its code while the menu is on its way.
     this.preload('/dash');
-    return Promise.all([this.loadMenu(), this.loadOrganization()]).then(() => undefined);
+    if (!onSignInRoad(this.nav.current)) return Promise.all([this.loadMenu(), this.loadOrganization()]).then(() => undefined);
+    // The version check leaves just after the menu and the organization; it is read once the menu has come, or not at all.
+    const version = Promise.resolve().then(() => this.account.GetAppversion());
+    version.catch(() => undefined);
+    const loads = Promise.all([this.loadMenu(version), this.loadOrganization()]);
+    this.dashboardAhead.send();
+    return loads.then(([shown]) => {
+      if (!shown) this.dashboardAhead.drop();
+    });
   }
 
   private emptyMenu(): void {
@@ -115,18 +135,19 @@ export class mainController implements MainFrameSignals {
     this.frame.lifetylere = false;
   }
 
-  private async loadMenu(): Promise<void> {
+  /** Resolves to whether the version check that follows showed the dashboard. */
+  private async loadMenu(version?: Promise<VersionRecord | null>): Promise<boolean> {
     this.emptyMenu();
     let tasks: MenuTask[] | null;
     try {
       tasks = await this.account.TaskSbyOrgIDs();
     } catch {
-      return;
+      return false;
     }
     this.menu = Array.isArray(tasks) ? tasks : [];
     this.frame.hlthrecord = this.menu.some((task) => task.TaskName === 'Health Records');
     this.frame.lifetylere = this.menu.some((task) => task.TaskName === 'LifeStyle');
-    await this.checkVersion();
+    return this.checkVersion(false, version);
   }
 
   private async loadOrganization(): Promise<void> {
@@ -141,26 +162,31 @@ export class mainController implements MainFrameSignals {
     }
   }
 
-  /** Stops an outdated app, or moves on from sign-in; a failed check does nothing. */
-  async checkVersion(atStart = false): Promise<void> {
+  /**
+   * Stops an outdated app, or moves on from sign-in; a failed check does nothing. `answer` is the
+   * check's answer when it was asked for earlier. Resolves to whether it showed the dashboard.
+   */
+  async checkVersion(atStart = false, answer?: Promise<VersionRecord | null>): Promise<boolean> {
     let record;
     try {
-      record = await this.account.GetAppversion();
+      record = await (answer ?? this.account.GetAppversion());
     } catch {
-      return;
+      return false;
     }
     const decision = versionDecision(record, this.session.get('playstoreversion'), this.session.get('OrganizationID'));
     if (decision === 'update') {
       await this.platform.alert(updateMessage);
       this.platform.exitApp();
-      return;
+      return false;
     }
     // The check at start ends on the sign-in screen, which the start route has already shown:
     // a member who has signed in again while it was on its way stays on the dashboard, and one
     // still on the sign-in screen keeps what they have typed there (showing it anew would
     // empty the fields).
-    if (atStart || !mayProceedFrom(this.nav.current)) return;
-    this.nav.show(this.session.get('ChekLogin') === true ? '/dash' : '/logins');
+    if (atStart || !mayProceedFrom(this.nav.current)) return false;
+    const route = this.session.get('ChekLogin') === true ? '/dash' : '/logins';
+    this.nav.show(route);
+    return route === '/dash';
   }
 
   /** Shows a route when its screen is part of the app; otherwise stays put. */
@@ -230,6 +256,7 @@ export class mainController implements MainFrameSignals {
   }
 
   signOut(): void {
+    this.dashboardAhead.drop();
     this.session.set('ChekLogin', false);
     for (const key of ['Name', 'OrganizationID', 'ProfileID', 'token', 'OrganizationName'] as const) this.session.set(key, '');
     this.session.set('Relatioshiplst', []);

@@ -63,6 +63,9 @@ export function versionDecision(
  */
 const proceedFrom: readonly string[] = ['/', '/logins', '/dash'];
 
+/** The routes of the sign-in screen, from which a sign-in leads on. */
+export const onSignInRoad = (route: string): boolean => route === '/' || route === '/logins';
+
 export function mayProceedFrom(route: string): boolean {
   return proceedFrom.includes(route);
 }

@@ -75,7 +75,7 @@ describe('language operation', () => {
 });
 
 describe('menu and organization load', () => {
-  it('sends both at once, fills the menu in order, brands the frame, then checks the version', async () => {
+  it('from the sign-in screen sends the menu, the organization and the version check at once, fills the menu in order, brands the frame, and moves on once the menu has come', async () => {
     const { main, server, frame, session, nav } = await frameWorld();
     nav.current = '/logins';
     server.hold = true;
@@ -84,25 +84,39 @@ describe('menu and organization load', () => {
     const done = main.CallMethodForMenu();
     expect(preloaded).toEqual(['/dash']);
     await settle();
-    expect(paths(server.requests)).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7']);
+    expect(paths(server.requests)).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7', 'api/WeyoUserAppApi/GetAppversion']);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');
     expect(frame.loading).toBe(true);
-    server.release(1); // the organization answers first
+    server.release(2); // the version check answers first: nothing moves before the menu has come
+    server.release(1); // then the organization
     await settle();
     expect([frame.OrganizationName, session.get('OrganizationName'), frame.color, frame.fontcolortop])
       .toEqual(['Velmora Health', 'Velmora Health', '#2a9d8f', '#ffffff']);
-    expect(server.requests).toHaveLength(2);
-    server.release(0);
-    await settle();
-    expect(main.menu.map((t) => t.TaskName)).toEqual(['DashBoard', 'Doctors', 'Health Records']);
-    expect([frame.hlthrecord, frame.lifetylere, frame.loading]).toEqual([true, false, false]);
-    expect(paths(server.requests)[2]).toBe('api/WeyoUserAppApi/GetAppversion');
+    expect(nav.shown).toEqual([]);
     server.release(0);
     await done;
+    expect(main.menu.map((t) => t.TaskName)).toEqual(['DashBoard', 'Doctors', 'Health Records']);
+    expect([frame.hlthrecord, frame.lifetylere, frame.loading]).toEqual([true, false, false]);
+    expect(server.requests).toHaveLength(3);
     expect(nav.shown).toEqual(['/dash']);
   });
 
-  it('a failed menu empties it and neither checks the version nor moves; a failed organization keeps the branding', async () => {
+  it('elsewhere (the dashboard\'s entry) sends both at once, then checks the version once the menu has come', async () => {
+    const { main, server, nav } = await frameWorld();
+    nav.current = '/dash';
+    server.hold = true;
+    const done = main.CallMethodForMenu();
+    await settle();
+    expect(paths(server.requests)).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7']);
+    server.release(1);
+    server.release(0);
+    await settle();
+    expect(paths(server.requests)[2]).toBe('api/WeyoUserAppApi/GetAppversion');
+    server.release(0);
+    await done;
+  });
+
+  it('a failed menu empties it and, whatever the version check answers, moves nowhere; a failed organization keeps the branding', async () => {
     const { main, server, frame, nav } = await frameWorld();
     await main.CallMethodForMenu();
     server.on('TaskSbyOrgIDs', { status: 500 }).on('getOrganizations', new TypeError('Failed to fetch'));
@@ -112,7 +126,7 @@ describe('menu and organization load', () => {
     await main.CallMethodForMenu();
     expect(main.menu).toEqual([]);
     expect([frame.hlthrecord, frame.loading, frame.color, frame.OrganizationName]).toEqual([false, false, '#2a9d8f', 'Velmora Health']);
-    expect(paths(server.requests.slice(before))).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7']);
+    expect(paths(server.requests.slice(before))).toEqual(['api/Dashboard/TaskSbyOrgIDs', 'api/WeyoUserAppApi/getOrganizations/7', 'api/WeyoUserAppApi/GetAppversion']);
     expect(nav.shown).toEqual([]);
   });
 });
