@@ -5,7 +5,10 @@
 // tap to the first rows drawn (and how much of it the list request took), the time from the
 // list's answer to the first rows drawn, the
 // longest main-thread task from the tap until the screen is still, and the rows in the page.
-// Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--kind=doctors|immunizations] [--baseline=<revision>] [--no-baseline]
+// --kind=summary measures the health summary's preview instead: a member with that many
+// immunizations, family history entries and doctors each, the preview asked for with every
+// section ticked; from the tap on "Preview" to the first table drawn and to every row drawn.
+// Usage: node scripts/bench-list-render.mjs [--runs=5] [--sizes=1000,10000] [--kind=doctors|immunizations|summary] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +20,6 @@ import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const runs = Number(arg('runs', 5));
 const sizes = arg('sizes', '1000,10000').split(',').map(Number);
-const baseline = arg('baseline', baselineRevision);
 
 /** The lists measured: the stored kind, its side-menu entry, its list request, and the body of record `i`. */
 const kinds = {
@@ -34,11 +36,19 @@ const kinds = {
     body: (i) => ({ ImmunizationName: `Vaccine ${i}`, ImmunizationDate: `20${String(10 + (i % 15))}-0${1 + (i % 9)}-1${i % 10}`, Description: i % 3 ? `Dose ${i % 4}` : null }),
   },
 };
+kinds.family = {
+  kind: 'family',
+  body: (i) => ({ RelationShipID: 0, HealthProblem: `Condition ${i % 40}`, HealthProblemDetails: `Since age ${20 + (i % 50)}`, FamilyMemberName: `Relative ${i}` }),
+};
+/** The summary's long sections: its rows are those of these kinds. */
+kinds.summary = { parts: [kinds.immunizations, kinds.family, kinds.doctors], entry: null, request: 'GetImmunization' };
 const list = kinds[arg('kind', 'doctors')];
-if (!list) {
+if (!list || !list.entry && !list.parts) {
   console.error(`--kind is one of ${Object.keys(kinds).join(', ')}`);
   process.exit(1);
 }
+// The summary screen came after the performance work began: its baseline is the tree it first landed in.
+const baseline = arg('baseline', list.parts ? '1304eee' : baselineRevision);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(noChromiumMessage);
@@ -55,8 +65,15 @@ async function seededFolder(tree, count) {
   const service = await createApp({ ...settings, dataDir, staticDir: null });
   const profileId = service.store.memberByUserName(settings.demoUsers[0].userName).profileId;
   const locations = service.store.masters('Locations').map((item) => item.ID);
+  const relations = service.store.masters('RELSHIPS').map((item) => item.ID);
   service.store.transaction(() => {
-    for (let i = 0; i < count; i++) service.store.addRecord(list.kind, profileId, null, list.body(i, locations));
+    for (const part of list.parts ?? [list]) {
+      for (let i = 0; i < count; i++) {
+        const body = part.body(i, locations);
+        if (part.kind === 'family') body.RelationShipID = relations[i % relations.length];
+        service.store.addRecord(part.kind, profileId, null, body);
+      }
+    }
   });
   service.close();
   return { dataDir, user: settings.demoUsers[0] };
@@ -105,15 +122,51 @@ async function openOnce(browser, url, user, count) {
   return { fromTap: drawn - tapped, request: answered - asked, fromAnswer: drawn - answered, longest, rows, count };
 }
 
+/** One preview of the health summary after signing in: milliseconds, and the rows and elements in the preview. */
+async function previewOnce(browser, url, user, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  await page.goto(url);
+  await page.locator('[data-test=username] input').fill(user.userName);
+  await page.locator('[data-test=password] input').fill(user.password);
+  await page.locator('[data-test=login]').click();
+  await page.locator('[data-test=dashboard]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.locator('[data-test=menu-button]').filter({ visible: true }).click();
+  await page.waitForTimeout(400); // the menu's opening animation
+  await page.locator('[data-test=menu-health-summary]').click();
+  const button = page.locator('[data-test=summary-preview]').filter({ visible: true });
+  await button.waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const tapped = await page.evaluate(() => performance.now());
+  await button.click();
+  const first = await page.waitForFunction(() => (document.querySelector('[data-test=summary] tbody tr') ? performance.now() : null),
+    null, { polling: 'raf', timeout: 120_000 }).then((handle) => handle.jsonValue());
+  // Every long section holds `count` rows; the preview is whole once they are all in the page.
+  const whole = await page.waitForFunction((least) => (document.querySelectorAll('[data-test=summary] tbody tr').length >= least ? performance.now() : null),
+    3 * count, { polling: 'raf', timeout: 120_000 }).then((handle) => handle.jsonValue());
+  await page.waitForTimeout(1000);
+  const { longest, rows, elements } = await page.evaluate((from) => ({
+    longest: Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration)),
+    rows: document.querySelectorAll('[data-test=summary] tbody tr').length,
+    elements: document.querySelectorAll('[data-test=summary] *').length,
+  }), tapped);
+  await context.close();
+  return { fromTap: first - tapped, whole: whole - tapped, longest, rows, elements };
+}
+
 async function measureTree(tree, count) {
   const { dataDir, user } = await seededFolder(tree, count);
   const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
   const browser = await chromium.launch({ executablePath });
   try {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await openOnce(browser, `${service.url}/`, user, count));
+    const once = list.parts ? previewOnce : openOnce;
+    for (let i = 0; i < runs; i++) results.push(await once(browser, `${service.url}/`, user, count));
     const of = (key) => median(results.map((r) => r[key]));
-    return { fromTap: of('fromTap'), request: of('request'), fromAnswer: of('fromAnswer'), longest: of('longest'), rows: of('rows') };
+    return Object.fromEntries(Object.keys(results[0]).map((key) => [key, of(key)]));
   } finally {
     await browser.close();
     await service.stop();
@@ -123,11 +176,19 @@ async function measureTree(tree, count) {
 
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
 await besideBaseline(baseline, async (before) => {
-  console.log(`\n${arg('kind', 'doctors')} screen opened from the side menu, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
+  const what = list.parts ? 'health summary preview, every section ticked' : `${arg('kind', 'doctors')} screen opened from the side menu`;
+  console.log(`\n${what}, 390×844, median of ${runs} runs${before ? `, baseline ${baseline}` : ''}\n`);
   for (const count of sizes) {
     const now = await measureTree(root, count);
     const old = before ? await measureTree(before, count) : null;
     const line = (name, key) => `  ${name.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${ratio(now[key], old[key])}` : ''}`;
+    if (list.parts) {
+      console.log(`${count} records in each of three sections (${now.rows} rows, ${now.elements} elements in the preview${old ? `; baseline ${old.rows}, ${old.elements}` : ''})`);
+      console.log(line('preview tap to first table drawn', 'fromTap'));
+      console.log(line('preview tap to every row drawn', 'whole'));
+      console.log(line('longest main-thread task', 'longest'));
+      continue;
+    }
     console.log(`${count} ${arg('kind', 'doctors')} (${now.rows} rows in the page${old ? `; baseline ${old.rows}` : ''})`);
     console.log(line('menu tap to first rows drawn', 'fromTap'));
     console.log(line('  of which the list request', 'request'));
