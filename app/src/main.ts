@@ -45,6 +45,8 @@ async function start(): Promise<void> {
     credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,
     // The card's reads live with the record screens' code, loaded when the card is first made.
     makeCard: async (made, relationships, now) => (await import('./features/emergencyCard/reads')).makeCard(made, relationships, now),
+    // Sent from the sign-in road; their code is fetched with the dashboard's from the LogIn tap on.
+    sendDashboardLoads: async (made) => (await import('./features/dashboard/dashboardLoads')).sendDashboardLoads(made),
     frameParts: {
       sideMenu: { close: () => void menuController.close('main') },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),

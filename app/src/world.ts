@@ -18,7 +18,7 @@ import { memberKeysOf, type MemberKeys } from './services/members';
 import { MasterListService } from './services/masterLists';
 import { Http, type Transport } from './services/http';
 import { LoadsAhead } from './core/loadsAhead';
-import type { DashboardLoads } from './features/dashboard/dashboardLoads';
+import type { DashboardLoads } from './features/dashboard/loads';
 
 /** What the start-up (or a test) chooses; everything else the world builds itself. */
 export interface WorldParts {
@@ -42,6 +42,11 @@ export interface WorldParts {
    * first made; without it no card can be made.
    */
   makeCard?: (world: World, relationships: readonly MasterListItem[], now: Date) => Promise<EmergencyCard>;
+  /**
+   * Sends the dashboard's loads for the member signed in to `world`, as its entry would. The
+   * start-up hands over the dashboard's own code for them; without it nothing is sent ahead.
+   */
+  sendDashboardLoads?: (world: World) => Promise<DashboardLoads>;
 }
 
 /**
@@ -96,9 +101,9 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   for (const part of [platform, settings, session, http, nav, account, lists, members]) markRaw(part);
   const built = parts.built ?? routeBuilt;
   const dashboardAhead = markRaw(new LoadsAhead<DashboardLoads>());
-  // The loads' code comes with the dashboard's, which the sign-in fetches from the tap on.
+  const { sendDashboardLoads } = parts;
   const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts, {
-    send: () => dashboardAhead.keep(import('./features/dashboard/dashboardLoads').then((loads) => loads.sendDashboardLoads(world))),
+    send: () => void (sendDashboardLoads && dashboardAhead.keep(sendDashboardLoads(world))),
     drop: () => dashboardAhead.drop(),
   })) as mainController;
   const appLock = reactive(new AppLockController({

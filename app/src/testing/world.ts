@@ -146,6 +146,7 @@ export async function testWorld(options: TestWorldOptions & { signals?: MainFram
     frameParts: options.frameParts,
     credential: options.credential,
     makeCard: async (made, relationships, now) => (await import('@/features/emergencyCard/reads')).makeCard(made, relationships, now),
+    sendDashboardLoads: async (made) => (await import('@/features/dashboard/dashboardLoads')).sendDashboardLoads(made),
   });
   return Object.assign(world, { platform, nav, clock, server });
 }

@@ -13,7 +13,7 @@ import type { MainFrameSignals } from '@/core/signals';
 import { predictionBar, readProfile, type PredictionBar, type TestRow } from './dashboardData';
 import { recordsOf, statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-import type { DashboardLoads } from './dashboardLoads';
+import type { DashboardLoads } from './loads';
 
 export interface DashRecords {
   getAdvaceTestReport(): Promise<TestReportAnswer | null>;

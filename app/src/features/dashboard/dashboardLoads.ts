@@ -1,14 +1,6 @@
-import type { TestReportAnswer } from '@/services/personal-types';
-import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '@/services/statistics-types';
 import { recordsOf, statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-
-/** The dashboard's three loads, each as its request's answer on its way. */
-export interface DashboardLoads {
-  profile: Promise<TestReportAnswer | null>;
-  score: Promise<LatestHealthScoreAnswer | null>;
-  predictions: Promise<EssentialStatsAnswer | null>;
-}
+import type { DashboardLoads } from './loads';
 
 /** Sends the dashboard's loads, as its entry would. */
 export function sendDashboardLoads(world: World): DashboardLoads {
