@@ -70,13 +70,16 @@ test.describe('reminders', () => {
     expect(await overflow(app)).toBeLessThanOrEqual(0);
     await app.locator('[data-test=open-doses]').click();
     await expect(shown(app, 'doses-title')).toHaveText("Today's doses");
-    await expect(shown(app, 'dose')).toHaveCount(3);
-    await expect(shown(app, 'dose').first()).toContainText('Glimepiride 1 mg');
-    await expect(shown(app, 'dose').first()).toContainText('7:45 AM');
+    // The seeded three, by time (other tests on this service may have added medications of their own).
+    const seeded = ['Glimepiride 1 mg', 'Metformin 500 mg', 'Telmisartan 40 mg'];
+    const doses = shown(app, 'dose');
+    await expect(doses.filter({ hasText: /Glimepiride|Metformin|Telmisartan/ })).toHaveText(seeded.map((name) => new RegExp(name)));
+    await expect(doses.filter({ hasText: 'Glimepiride 1 mg' })).toContainText('7:45 AM');
     expect(await overflow(app)).toBeLessThanOrEqual(0);
     await expectAccessible(app);
-    await shown(app, 'dose-taken').first().click();
-    await expect(shown(app, 'dose-state').first()).toHaveText('Taken');
+    const glimepiride = doses.filter({ hasText: 'Glimepiride 1 mg' });
+    await glimepiride.locator('[data-test=dose-taken]').click();
+    await expect(glimepiride.locator('[data-test=dose-state]')).toHaveText('Taken');
     await shown(app, 'dose-snooze').click();
     await expect(shown(app, 'dose-snoozed')).toHaveText('We will remind you again in 10 minutes.');
     await expect.poll(async () => (await pending(app)).filter((n) => n.kind === 'snooze').length).toBe(1);
@@ -86,7 +89,8 @@ test.describe('reminders', () => {
     const evening = (await pending(app)).find((n) => n.kind === 'dose' && n.title.endsWith('9:00 PM'))!;
     await app.evaluate((id) => (window as unknown as { weyoTap(id: number): void }).weyoTap(id), evening.id);
     await expect(shown(app, 'doses-title')).toHaveText('Doses at 9:00 PM');
-    await expect(shown(app, 'dose')).toHaveText([/Telmisartan 40 mg/]);
+    await expect(shown(app, 'dose').filter({ hasText: 'Telmisartan 40 mg' })).toHaveCount(1);
+    for (const dose of await shown(app, 'dose').all()) await expect(dose).toContainText('9:00 PM');
 
     await app.locator('[data-test=title-back]').click();
     await app.locator('[data-test=menu-button]').click();
