@@ -8,7 +8,7 @@ import { DeviceMarks } from './device.js';
 import { Store } from './db.js';
 import type { Deps, VersionRecord } from './deps.js';
 import { noStore, securityHeaders } from './headers.js';
-import { defaultUploadCaps, FileStore, maxUploadBytes, serveFileRoots, type UploadCaps } from './files.js';
+import { defaultUploadCaps, FileStore, maxUploadBytes, recordFileOwners, serveFileRoots, type UploadCaps } from './files.js';
 import { HttpError, jsonBody, ownIdentity, refuse, type AppEnv } from './http.js';
 import { accountRoutes, openAccountRoutes } from './routes/account.js';
 import { clinicalRoutes } from './routes/clinical.js';
@@ -68,6 +68,8 @@ export async function createApp(options: AppOptions): Promise<App> {
     const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password, passwordCost)));
     seed(store, files, options.demoUsers, hashes);
   }
+  // The owners of the seeded files, or of the files of a data folder from before owners were kept.
+  if (store.fileOwnersNew) recordFileOwners(store);
   const tokenIdleMs = options.tokenIdleMs ?? 30 * 60_000;
   const limits: Limits = { ...defaultLimits, ...options.limits };
   const deps: Deps = {
@@ -118,7 +120,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   app.route('/WeyoUserAppApi', api);
 
   // The file roots, then the upload application (its operations all lie under "Api/").
-  serveFileRoots(app, files);
+  serveFileRoots(app, files, store, tokenIdleMs);
   const uploads = new Hono<AppEnv>();
   // The token first: the size check holds a body without a length in memory, which only a member may make it do.
   uploads.use('*', noStore, bearer(store, tokenIdleMs));

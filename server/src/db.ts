@@ -55,6 +55,9 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, client TEXT NOT NULL DEFAULT '');
 CREATE INDEX IF NOT EXISTS one_time_codes_by_owner ON one_time_codes (profile_id, id);
 DROP TABLE IF EXISTS recovery_failures;
+CREATE TABLE IF NOT EXISTS stored_files (
+  root TEXT NOT NULL, name TEXT NOT NULL, profile_id INTEGER NOT NULL REFERENCES members(profile_id),
+  PRIMARY KEY (root, name));
 CREATE TABLE IF NOT EXISTS menu_tasks (
   organization_id INTEGER NOT NULL REFERENCES organizations(id), position INTEGER NOT NULL, task TEXT NOT NULL,
   PRIMARY KEY (organization_id, position));
@@ -114,6 +117,8 @@ export class Store {
    */
   private readonly answers = new Map<number, Map<string, Uint8Array<ArrayBuffer>>>();
   private answerBytes = 0;
+  /** Whether this open made the list of stored files' owners, so an older data folder's files still need theirs. */
+  readonly fileOwnersNew: boolean;
 
   constructor(file: string, private readonly clock: () => Date = () => new Date()) {
     this.db = new Database(file);
@@ -125,6 +130,7 @@ export class Store {
     // Codes from before codes recorded the client that asked for them are dropped: they live ten minutes.
     const codeColumns = this.db.pragma('table_info(one_time_codes)') as { name: string }[];
     if (codeColumns.length > 0 && !codeColumns.some((column) => column.name === 'client')) this.db.exec('DROP TABLE one_time_codes');
+    this.fileOwnersNew = this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'stored_files'").get() === undefined;
     this.db.exec(schema);
     const db = this.db;
     this.s = {
@@ -150,6 +156,9 @@ export class Store {
       codes: db.prepare('SELECT id, hash, client FROM one_time_codes WHERE profile_id = ? AND expires_at > ? AND attempts < ? ORDER BY id'),
       countAttempts: db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE profile_id = ? AND client = ?'),
       dropCodes: db.prepare('DELETE FROM one_time_codes WHERE profile_id = ?'),
+      addFile: db.prepare('INSERT OR REPLACE INTO stored_files (root, name, profile_id) VALUES (?, ?, ?)'),
+      dropFile: db.prepare('DELETE FROM stored_files WHERE root = ? AND name = ?'),
+      fileOwner: db.prepare('SELECT profile_id FROM stored_files WHERE root = ? AND name = ?'),
       menu: db.prepare('SELECT task FROM menu_tasks WHERE organization_id = ? ORDER BY position'),
       addTask: db.prepare('INSERT INTO menu_tasks (organization_id, position, task) VALUES (?, ?, ?)'),
       masters: db.prepare('SELECT id AS ID, name AS Name FROM masters WHERE code = ? ORDER BY position'),
@@ -290,6 +299,20 @@ export class Store {
 
   dropCodes(profileId: number): void {
     this.s.dropCodes.run(profileId);
+  }
+
+  // The owners of stored files (photos and record documents)
+  addFile(root: string, name: string, profileId: number): void {
+    this.s.addFile.run(root, name, profileId);
+  }
+
+  dropFile(root: string, name: string): void {
+    this.s.dropFile.run(root, name);
+  }
+
+  /** The member a stored file belongs to; null for a file of no member. */
+  fileOwner(root: string, name: string): number | null {
+    return (this.s.fileOwner.get(root, name) as { profile_id: number } | undefined)?.profile_id ?? null;
   }
 
   // Master lists

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Context, Hono } from 'hono';
+import { sha256 } from './auth.js';
+import type { Store } from './db.js';
 import { fileHeaders } from './headers.js';
 import type { AppEnv } from './http.js';
 
@@ -17,6 +19,37 @@ export const fileRoots = {
 } as const;
 
 export type FileRoot = keyof typeof fileRoots;
+
+/** The record kinds that name stored files: the kind, the file root and the body key naming the files. */
+export const recordFileKeys: [kind: string, root: FileRoot, key: string][] = [
+  ['examination', 'examinations', 'TestFileUpload'],
+  ['healthcheckup', 'healthcheckups', 'Documents'],
+  ['insurance', 'insurances', 'UploadedFiles'],
+  ['stemcell', 'stemcells', 'UploadedFile'],
+  ['advreport', 'advancedreports', 'PrescriptionReportPath'],
+  ['advreport', 'advancedreports', 'UploadReportPath'],
+];
+
+/** The file names a record body's key holds: one name or a list. */
+export const namesIn = (value: unknown): string[] => (Array.isArray(value) ? value : [value]).filter((name): name is string => typeof name === 'string');
+
+/**
+ * Records the owner of every file the members' photos and records name, for a data folder from
+ * before the service kept files' owners. Only the service's own uploads and seed write these
+ * keys, so each names a file of its member.
+ */
+export function recordFileOwners(store: Store): void {
+  const members = store.db.prepare('SELECT profile_id FROM members').all() as { profile_id: number }[];
+  store.transaction(() => {
+    for (const { profile_id: profileId } of members) {
+      const photo = store.member(profileId)!.details.ImagPath;
+      if (photo) store.addFile('photos', photo, profileId);
+      for (const [kind, root, key] of recordFileKeys) {
+        for (const record of store.records(kind, profileId)) for (const name of namesIn(record.body[key])) store.addFile(root, name, profileId);
+      }
+    }
+  });
+}
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 
@@ -117,13 +150,21 @@ export class FileStore {
 /**
  * Serves the file roots. The part after the root is taken from the raw address, so
  * encoded slashes, dots and other escapes never reach the file system: a name that
- * is not a stored name is not found.
+ * is not a stored name is not found. A member's file (photos and record documents) is
+ * answered only to its owner's bearer token: without a live token 401, to another member
+ * 404, as if there were no such file. Organization logos are public.
  */
-export function serveFileRoots(app: Hono<AppEnv>, files: FileStore): void {
+export function serveFileRoots(app: Hono<AppEnv>, files: FileStore, store: Store, idleMs: number): void {
   for (const [root, address] of Object.entries(fileRoots) as [FileRoot, string][]) {
     const serve = (c: Context) => {
       const rawPath = new URL(c.req.url).pathname;
       const name = rawPath.slice(address.length);
+      if (root !== 'logos') {
+        const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec((c.req.header('Authorization') ?? '').trim());
+        const profileId = match ? store.tokenOwner(sha256(match[1]), idleMs) : null;
+        if (profileId === null) return c.json({ Message: 'Authorization has been denied for this request.' }, 401);
+        if (store.fileOwner(root, name) !== profileId) return c.json({ Message: 'No such file.' }, 404);
+      }
       const file = rawPath.startsWith(address) ? files.read(root, name) : null;
       if (!file) return c.json({ Message: 'No such file.' }, 404);
       return c.body(new Uint8Array(file.data), 200, fileHeaders(file.type, name, root === 'logos'));

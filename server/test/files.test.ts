@@ -63,7 +63,7 @@ describe('uploads', () => {
     expect(answer.status).toBe(200);
     const name = String(storedName());
     expect(name).toMatch(/^[A-Za-z]+_\d+_[0-9a-f]{12}\.jpg$/);
-    const file = await service.app.request(root + name);
+    const file = await service.app.request(root + name, { headers: { Authorization: `Bearer ${token}` } });
     expect(file.headers.get('Content-Type')).toBe('image/jpeg');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(jpeg);
   });
@@ -132,7 +132,8 @@ describe('what an upload may hold', () => {
   ] as const)('a record document in %s is stored by what it holds, whatever its name says', async (_kind, data, ext, type) => {
     const answer = await json(await upload(checkupPath(), { name: 'IMG_0042.txt', data }));
     expect(answer.FileName).toMatch(new RegExp(`\\.${ext}$`));
-    expect((await service.app.request(`/WeyoUser/uploadedfiles/healthcheckups/${answer.FileName}`)).headers.get('Content-Type')).toBe(type);
+    expect((await service.app.request(`/WeyoUser/uploadedfiles/healthcheckups/${answer.FileName}`, { headers: { Authorization: `Bearer ${token}` } }))
+      .headers.get('Content-Type')).toBe(type);
   });
 
   it.each([
@@ -230,7 +231,8 @@ describe('file roots and the client cannot be left', () => {
     '/assets/..%2F..%2Fsecret.txt',
     '/%2e%2e%2fsecret.txt',
   ])('%s', async (path) => {
-    const answer = await service.app.request(path);
+    // With the member's token, so that a refusal is the name's and not the missing token's.
+    const answer = await service.app.request(path, { headers: { Authorization: `Bearer ${token}` } });
     const body = await answer.text();
     expect(answer.status === 404 || answer.status === 400 || body.includes('<title>client</title>'), `${answer.status}`).toBe(true);
     expect(body).not.toContain('secret');
@@ -281,7 +283,7 @@ describe('file roots and the client cannot be left', () => {
     const logo = await service.app.request('/WeyoAdmin/UploadedDocuments/OrganizationLogo/sahaya-logo.png');
     expect(logo.headers.get('Content-Type')).toBe('image/png');
     const report = first('advreport').body.PrescriptionReportPath;
-    const pdf = await service.app.request(`/WeyoAdmin/UploadedDocuments/AdvancedTestReports/${report}`);
+    const pdf = await service.app.request(`/WeyoAdmin/UploadedDocuments/AdvancedTestReports/${report}`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true);
   });
 });

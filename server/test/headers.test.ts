@@ -14,6 +14,8 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 
 service.files.put('examinations', 'Examinations_1_scan.jpg', jpeg);
 service.files.put('examinations', 'Examinations_1_scan.pdf', new TextEncoder().encode('%PDF-1.4\n'));
 service.files.put('examinations', 'Examinations_1_clip.mp4', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]));
+for (const name of ['Examinations_1_scan.jpg', 'Examinations_1_scan.pdf', 'Examinations_1_clip.mp4']) service.store.addFile('examinations', name, member1.profileId);
+const owner = { headers: { Authorization: `Bearer ${token}` } };
 
 const upload = () => {
   const form = new FormData();
@@ -31,7 +33,7 @@ const answers: [name: string, send: () => Promise<Response>][] = [
     body: `grant_type=password&username=${member1.userName}&password=${encodeURIComponent(member1.password)}`,
   })],
   ['an upload answer', upload],
-  ['a stored picture', () => service.app.request('/uploadedfiles/examinations/Examinations_1_scan.jpg')],
+  ['a stored picture', () => service.app.request('/uploadedfiles/examinations/Examinations_1_scan.jpg', owner)],
   ['an address that is nothing', () => service.app.request('/WeyoAdmin/Nothing')],
 ];
 
@@ -82,7 +84,7 @@ describe('security headers', () => {
     ['Examinations_1_scan.pdf', 'application/pdf', null],
     ['Examinations_1_clip.mp4', 'video/mp4', 'attachment; filename="Examinations_1_clip.mp4"'],
   ])('a stored file %s runs nothing, and only pictures and PDFs show in place', async (name, type, disposition) => {
-    const answer = await service.app.request(`/uploadedfiles/examinations/${name}`);
+    const answer = await service.app.request(`/uploadedfiles/examinations/${name}`, owner);
     expect(answer.headers.get('Content-Type')).toBe(type);
     expect(answer.headers.get('Content-Security-Policy')).toBe('sandbox');
     expect(answer.headers.get('Content-Disposition')).toBe(disposition);
@@ -94,7 +96,7 @@ describe('security headers', () => {
     const photo = service.store.member(member1.profileId)!.details.ImagPath;
     const logo = String(service.store.organization(member1.organizationId)!.details.LogoFileName);
     const cacheOf = async (address: string) => {
-      const answer = await service.app.request(address);
+      const answer = await service.app.request(address, owner);
       expect(answer.status).toBe(200);
       return answer.headers.get('Cache-Control');
     };

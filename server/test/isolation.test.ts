@@ -172,3 +172,61 @@ describe('member 2 is refused every operation that names member 1', () => {
     expect((await service.get(`${api}api/Dashboard/GetUsertest?${own}`, token)).status).toBe(200);
   });
 });
+
+describe('stored files', () => {
+  const first = (kind: string) => service.store.records(kind, member1.profileId)[0].body;
+  const files: [name: string, address: () => string][] = [
+    ['profile photo', () => `/WeyoUser/UploadedFiles/UploadImages/${service.store.member(member1.profileId)!.details.ImagPath}`],
+    ['insurance picture', () => `/WeyoUser/uploadedfiles/insurances/${first('insurance').UploadedFiles}`],
+    ['stem cell document', () => `/WeyoUser/uploadedfiles/stemcells/${first('stemcell').UploadedFile}`],
+    ['checkup report', () => `/WeyoUser/uploadedfiles/healthcheckups/${(first('healthcheckup').Documents as string[])[0]}`],
+    ['examination file', () => `/uploadedfiles/examinations/${service.store.records('examination', member1.profileId).find((r) => r.body.TestFileUpload)!.body.TestFileUpload}`],
+    ['advanced report', () => `/WeyoAdmin/UploadedDocuments/AdvancedTestReports/${first('advreport').PrescriptionReportPath}`],
+  ];
+  const read = (address: string, bearer?: string) => service.app.request(address, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
+
+  it.each(files)('a member\'s %s: to its owner only; 401 without a token, 404 to another member', async (_name, address) => {
+    const owner = await service.signIn(member1);
+    expect((await read(address(), owner)).status).toBe(200);
+    const anonymous = await read(address());
+    expect(anonymous.status).toBe(401);
+    expect(anonymous.headers.get('Content-Type')).toMatch(/json/);
+    const other = await read(address(), token);
+    expect(other.status).toBe(404);
+    expect(await other.json()).toEqual({ Message: 'No such file.' });
+  });
+
+  it('an organization\'s logo is public', async () => {
+    const logo = String(service.store.organization(member1.organizationId)!.details.LogoFileName);
+    expect((await read(`/WeyoAdmin/UploadedDocuments/OrganizationLogo/${logo}`)).status).toBe(200);
+  });
+
+  it('a photo replaced by a new one is no longer served, and the new one only to its owner', async () => {
+    const owner = await service.signIn(member1);
+    const old = files[0][1]();
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'photo.jpg', { type: 'image/jpeg' }));
+    await service.app.request('/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101', { method: 'POST', body: form, headers: { Authorization: `Bearer ${owner}` } });
+    expect((await read(old, owner)).status).toBe(404);
+    expect((await read(files[0][1](), owner)).status).toBe(200);
+    expect((await read(files[0][1](), token)).status).toBe(404);
+  });
+});
+
+describe('stored files of a data folder from before their owners were kept', () => {
+  it('are served to their owners after the next start', async () => {
+    const older = await startService();
+    older.store.db.exec('DROP TABLE stored_files');
+    const restarted = await older.restart();
+    try {
+      const policy = restarted.store.records('insurance', member1.profileId)[0].body.UploadedFiles;
+      const address = `/WeyoUser/uploadedfiles/insurances/${policy}`;
+      const owner = await restarted.signIn(member1);
+      expect((await restarted.app.request(address, { headers: { Authorization: `Bearer ${owner}` } })).status).toBe(200);
+      const other = await restarted.signIn(member2);
+      expect((await restarted.app.request(address, { headers: { Authorization: `Bearer ${other}` } })).status).toBe(404);
+    } finally {
+      restarted.stop();
+    }
+  });
+});

@@ -23,7 +23,7 @@ describe('persistence', () => {
       const list: Json[] = await json(await second.get('api/WeyoUserAppApi/GetImmunization?ProfileID=1001&OrganizationID=101', again));
       expect(list.find((r) => r.ID === saved.ID)).toMatchObject({ ImmunizationName: 'Rabies' });
       const policy: Json = await json(await second.get(`api/WeyoUserAppApi/GetViewInsurance/${insuranceId}`, again));
-      const file = await second.app.request(`/WeyoUser/uploadedfiles/insurances/${policy.UploadedFiles}`);
+      const file = await second.app.request(`/WeyoUser/uploadedfiles/insurances/${policy.UploadedFiles}`, { headers: { Authorization: `Bearer ${again}` } });
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
     } finally {
       second.stop();
@@ -57,7 +57,7 @@ describe('over a real port', () => {
       form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'me.jpg', { type: 'image/jpeg' }));
       const upload = await fetch(`${base}/WeyoUser/Api/AndroidApi/UploadProfilePic/1001/101`, { method: 'POST', body: form, headers: auth });
       const { FileName } = await upload.json();
-      const photo = await fetch(`${base}/WeyoUser/UploadedFiles/UploadImages/${FileName}`);
+      const photo = await fetch(`${base}/WeyoUser/UploadedFiles/UploadImages/${FileName}`, { headers: auth });
       expect(photo.status).toBe(200);
       const refused = await fetch(`${base}/WeyoUserAppApi/api/WeyoUserAppApi/getOrganizations/102`, { headers: auth });
       expect(refused.status).toBe(403);

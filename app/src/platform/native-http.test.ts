@@ -91,7 +91,7 @@ describe('requests through the phone\'s HTTP stack', () => {
     await http.upload(`https://care.test/WeyoUser/Api/AndroidApi/UploadProfilePic/${member1.profileId}/${member1.organizationId}`, picture, 'photo.jpg');
     expect(seen.at(-1)?.dataType).toBe('file');
     const stored = service.store.member(member1.profileId)!.details.ImagPath as string;
-    const file = await service.app.request(fileRoots.photos + stored);
+    const file = await service.app.request(fileRoots.photos + stored, { headers: http.bearer() });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(picture);
   });
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Member } from '../db.js';
 import type { Deps } from '../deps.js';
 import type { FileRoot, UploadKind } from '../files.js';
-import { documentKinds, maxUploadBytes, pictureKinds, sniffKind } from '../files.js';
+import { documentKinds, maxUploadBytes, namesIn, pictureKinds, recordFileKeys, sniffKind } from '../files.js';
 import { checkPdf } from '../pdf.js';
 import { fail, idValue, namesMember, type AppEnv } from '../http.js';
 import { ownRecord } from '../records.js';
@@ -37,15 +37,8 @@ async function uploadedFile(c: Context<AppEnv>, allowed: readonly UploadKind[], 
   return { kind, data };
 }
 
-/** The record kinds that hold files: their file root and the body key naming the files. */
-const fileKeys: [kind: string, root: FileRoot, key: string][] = [
-  ['examination', 'examinations', 'TestFileUpload'],
-  ['healthcheckup', 'healthcheckups', 'Documents'],
-  ['insurance', 'insurances', 'UploadedFiles'],
-  ['stemcell', 'stemcells', 'UploadedFile'],
-];
-
-const names = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
+/** The record kinds that members upload files to. */
+const fileKeys = recordFileKeys.filter(([kind]) => kind !== 'advreport');
 
 /**
  * The upload application. Every upload needs the member's bearer token; the record
@@ -61,7 +54,7 @@ export function uploadRoutes(uploads: Hono<AppEnv>, deps: Deps): void {
     let total = files.size('photos', store.member(member.profileId)!.details.ImagPath);
     for (const [kind, root, key] of fileKeys) {
       for (const record of store.records(kind, member.profileId)) {
-        for (const name of names(record.body[key])) total += files.size(root, name);
+        for (const name of namesIn(record.body[key])) total += files.size(root, name);
       }
     }
     return total;
@@ -85,12 +78,16 @@ export function uploadRoutes(uploads: Hono<AppEnv>, deps: Deps): void {
       if (many && held.length >= caps.filesPerRecord) fail(409, `The record already holds ${caps.filesPerRecord} files.`);
       checkRoom(member, upload, many ? 0 : files.size(root, current.body[key]));
       const name = files.save(root, `${prefix}_${record.id}`, upload.kind, upload.data);
-      if (many) {
-        store.updateRecord(record.id, { ...current.body, [key]: [...held, name] });
-      } else {
-        files.remove(root, current.body[key]);
-        store.updateRecord(record.id, { ...current.body, [key]: name });
-      }
+      store.transaction(() => {
+        store.addFile(root, name, member.profileId);
+        if (many) {
+          store.updateRecord(record.id, { ...current.body, [key]: [...held, name] });
+        } else {
+          store.updateRecord(record.id, { ...current.body, [key]: name });
+          if (typeof current.body[key] === 'string') store.dropFile(root, current.body[key]);
+        }
+      });
+      if (!many) files.remove(root, current.body[key]);
       return c.json({ Message: 'Uploaded', FileName: name });
     };
 
@@ -123,8 +120,12 @@ export function uploadRoutes(uploads: Hono<AppEnv>, deps: Deps): void {
     const details = store.member(member.profileId)!.details;
     checkRoom(member, upload, files.size('photos', details.ImagPath));
     const name = files.save('photos', `Profile_${member.profileId}`, upload.kind, upload.data);
+    store.transaction(() => {
+      store.addFile('photos', name, member.profileId);
+      store.setDetails(member.profileId, { ...details, ImagPath: name });
+      if (details.ImagPath) store.dropFile('photos', details.ImagPath);
+    });
     files.remove('photos', details.ImagPath);
-    store.setDetails(member.profileId, { ...details, ImagPath: name });
     return c.json({ Message: 'Uploaded', FileName: name });
   });
 }
