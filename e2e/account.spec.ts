@@ -206,9 +206,14 @@ test.describe('account', () => {
   test('uploads a profile photo from a file and sees it on the dashboard', async ({ page }) => {
     const errors = await open(page);
     await signIn(page);
+    // Each screen draws the photo from a local address of its own: the same picture.
+    await expect(page.locator('[data-test=photo-img]')).toHaveAttribute('src', /^blob:/);
     const before = await page.locator('[data-test=photo-img]').getAttribute('src');
+    await expect.poll(() => page.locator('[data-test=photo-img]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const shownBefore = await page.locator('[data-test=photo-img]').evaluate(centreColour);
     await page.locator('[data-test=change-photo]').click();
-    await expect(page.locator('[data-test=upload-photo]')).toHaveAttribute('src', before!);
+    await expect(page.locator('[data-test=upload-photo]')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => page.locator('[data-test=upload-photo]').evaluate(centreColour)).toEqual(shownBefore);
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-test=gallery]').click();

@@ -145,7 +145,9 @@ test.describe('examinations', () => {
     await added.locator('[data-test=exam-file]').click();
     const report = await opened;
     await report.waitForLoadState();
-    expect(report.url()).toMatch(new RegExp(`/uploadedfiles/examinations/Examinations_${pkid}_\\w+\\.png$`));
+    // The window gets the fetched file at a local object address, never the service's address of it.
+    expect(report.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await report.evaluate(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0)).toBe(true);
     await report.close();
 
     const prescriptions = app.locator('[data-test=section-prescription]');

@@ -70,7 +70,9 @@ test.describe('health checkups', () => {
     await dialog.locator('[data-test=document]').click();
     const report = await opened;
     await report.waitForLoadState();
-    expect(report.url()).toMatch(/\/WeyoUser\/uploadedfiles\/healthcheckups\/Healthcheckup_\d+_\w+\.png$/);
+    // The window gets the fetched file at a local object address, never the service's address of it.
+    expect(report.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await report.evaluate(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0)).toBe(true);
     await report.close();
     await dialog.locator('[data-test=dialog-close]').click();
 

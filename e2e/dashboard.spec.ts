@@ -32,7 +32,9 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-test=figure-weight]')).toContainText(`${figure('Weight')} Kg`);
     await expect(app.locator('[data-test=figure-height]')).toContainText(`${figure('Height')} Cm`);
     await expect(app.locator('[data-test=figure-bmi]')).toContainText(figure('BMI'));
-    await expect(app.locator('[data-test=photo-img]')).toHaveAttribute('src', /UploadedFiles\/UploadImages\//);
+    // The photo is fetched with the member's token and drawn from a local object address.
+    await expect(app.locator('[data-test=photo-img]')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => app.locator('[data-test=photo-img]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const gauge = app.locator('[data-test=gauge]');
     await expect(gauge.locator('svg')).toHaveCount(1);

@@ -154,7 +154,6 @@ test.describe('honest feedback', () => {
     await app.route('**/UploadedFiles/UploadImages/**', (route) => route.fulfill({ status: 404, body: '' }));
     await signedIn(app);
     const photo = app.locator('[data-test=photo-img]');
-    await expect(photo).toHaveAttribute('data-fallback', 'true');
     await expect(photo).toHaveAttribute('src', /img\/placeholder-photo\.svg$/);
     expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });

@@ -33,7 +33,9 @@ test('the patient summary file downloads as FHIR JSON, validates and holds the s
   await app.locator('[data-test=summary-export]').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^patient-summary-\d{4}-\d{2}-\d{2}\.json$/);
-  expect(await app.evaluate(() => (window as unknown as { blobTypes: string[] }).blobTypes)).toEqual(['application/fhir+json']);
+  // The member's photo on the screens passed is drawn from a local address of its own too.
+  const made = await app.evaluate(() => (window as unknown as { blobTypes: string[] }).blobTypes);
+  expect(made.filter((type) => !type.startsWith('image/'))).toEqual(['application/fhir+json']);
   const bundle = JSON.parse(readFileSync((await file.path())!, 'utf8')) as Bundle;
   expect(structuralErrors(bundle)).toEqual([]);
   expect(summaryRuleErrors(bundle)).toEqual([]);

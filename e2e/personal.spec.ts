@@ -256,7 +256,9 @@ test.describe('insurance', () => {
     await dialog.locator('[data-test=view-link]').click();
     const photo = await opened;
     await photo.waitForLoadState();
-    expect(photo.url()).toMatch(/\/WeyoUser\/uploadedfiles\/insurances\/Insurance_\d+_\w+\.png$/);
+    // The window gets the fetched file at a local object address, never the service's address of it.
+    expect(photo.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await photo.evaluate(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0)).toBe(true);
     await photo.close();
     await dialog.locator('[data-test=dialog-close]').click();
     await expect(dialog).toHaveCount(0);
@@ -332,7 +334,9 @@ test.describe('stem cell records', () => {
     await dialog.locator('[data-test=view-link]').click();
     const report = await opened;
     await report.waitForLoadState();
-    expect(report.url()).toMatch(/\/WeyoUser\/uploadedfiles\/stemcells\/StemCell_\d+_\w+\.png$/);
+    // The window gets the fetched file at a local object address, never the service's address of it.
+    expect(report.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await report.evaluate(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0)).toBe(true);
     await report.close();
   });
 });

@@ -113,7 +113,9 @@ test.describe('medical record view', () => {
     // The dashboard's figures head the page; the waist is never measured.
     await expect(app.locator('[data-test=emr-height]')).toContainText(/Height\s*\d+/);
     await expect(app.locator('[data-test=emr-waist]')).toContainText(/Waist\s*-/);
-    await expect(app.locator('[data-test=emr-photo]')).toHaveAttribute('src', /UploadedFiles\/UploadImages\//);
+    // The photo is fetched with the member's token and shown from a local object address.
+    await expect(app.locator('[data-test=emr-photo]')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => app.locator('[data-test=emr-photo]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expectAccessible(app);
 
     await app.locator('[data-test=title-back]').click();
@@ -154,8 +156,9 @@ test.describe('test reports', () => {
     await cardiac.locator('[data-test=document-PrescriptionReportPath]').click();
     const document = await opened;
     await document.waitForLoadState();
-    expect(document.url()).toMatch(/\/WeyoAdmin\/UploadedDocuments\/AdvancedTestReports\/Cardiac_seed_prescription_0a7e3b\.pdf$/);
-    expect((await app.request.get(document.url())).status()).toBe(200);
+    // The window gets the fetched PDF at a local object address, never the service's address of it.
+    expect(document.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await document.evaluate(() => window.document.contentType)).toBe('application/pdf');
     await document.close();
 
     await app.locator('[data-test=tab-PSA]').click();

@@ -19,6 +19,7 @@ import { MasterListService } from './services/masterLists';
 import { Http, type Transport } from './services/http';
 import { LoadsAhead } from './core/loadsAhead';
 import type { DashboardLoads } from './features/dashboard/loads';
+import { StoredFiles } from './services/storedFiles';
 
 /** What the start-up (or a test) chooses; everything else the world builds itself. */
 export interface WorldParts {
@@ -74,6 +75,8 @@ export interface World {
   built: (path: string) => boolean;
   /** The optional app lock over the whole app, reactive. */
   appLock: AppLockController;
+  /** The member's stored files, fetched with the bearer header and shown from local object addresses. */
+  storedFiles: StoredFiles;
   /** The opt-in emergency card kept on the device, reactive. */
   emergencyCard: EmergencyCardKeeper;
   /** Marks a profile list that the profile view has just handed to the edit screen. */
@@ -98,7 +101,8 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   const account = new AccountService(http);
   const lists = new MasterListService(http);
   const members = memberKeysOf(session);
-  for (const part of [platform, settings, session, http, nav, account, lists, members]) markRaw(part);
+  const storedFiles = new StoredFiles(http);
+  for (const part of [platform, settings, session, http, nav, account, lists, members, storedFiles]) markRaw(part);
   const built = parts.built ?? routeBuilt;
   const dashboardAhead = markRaw(new LoadsAhead<DashboardLoads>());
   const { sendDashboardLoads } = parts;
@@ -106,6 +110,8 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
     send: () => void (sendDashboardLoads && dashboardAhead.keep(sendDashboardLoads(world))),
     drop: () => dashboardAhead.drop(),
   })) as mainController;
+  // The member's fetched files are let go at sign-out.
+  main.onSignOut(() => storedFiles.releaseAll());
   const appLock = reactive(new AppLockController({
     store: platform.store, credential: parts.credential ?? null, clock,
     signedIn: () => session.get('ChekLogin') === true,
@@ -125,7 +131,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   await emergencyCard.load();
   const instances = new Map<string, object>();
   const world: World = {
-    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock, emergencyCard,
+    platform, settings, session, frame, http, nav, clock, account, lists, members, main, built, appLock, emergencyCard, storedFiles,
     signals: parts.signals ?? main,
     profileHandOver: { fresh: false },
     dashboardAhead,

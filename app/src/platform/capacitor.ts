@@ -4,7 +4,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { reactive } from 'vue';
-import type { ChosenPicture, KeyValueStore, Notifier, Platform, SecretStore } from './types';
+import type { ChosenPicture, KeyValueStore, LocalFile, Notifier, Platform, SecretStore } from './types';
 import { CaptureError } from './types';
 import { WebCryptoSecretStore } from './web-secrets';
 import { chooseFiles } from './web-files';
@@ -37,6 +37,16 @@ function fileNameOf(address: string): string {
 
 function failure(error: unknown): CaptureError {
   return new CaptureError(error instanceof Error ? error.message : String(error));
+}
+
+/** A file's bytes as a data address. */
+function dataAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 export class CapacitorPlatform implements Platform {
@@ -130,13 +140,17 @@ export class CapacitorPlatform implements Platform {
     return (await fetch(address)).blob();
   }
 
-  openInAppBrowser(address: string) {
-    const url = new URL(address, location.href).href;
+  /**
+   * In a browser, a tab over the file's local object address. On the phone, the in-app window
+   * gets the file itself as a data address: its web view is not the app's and could not read the
+   * app's object addresses, and no address of the service is handed over.
+   */
+  openInAppBrowser(file: LocalFile) {
     if (!this.native) {
-      window.open(url, '_blank');
+      window.open(file.address, '_blank');
       return;
     }
-    void inAppBrowser().then(({ InAppBrowser, DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions }) =>
+    void Promise.all([inAppBrowser(), dataAddress(file.blob)]).then(([{ InAppBrowser, DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions }, url]) =>
       InAppBrowser.openInWebView({
         url,
         options: {
@@ -148,15 +162,20 @@ export class CapacitorPlatform implements Platform {
       }));
   }
 
-  openExternal(address: string) {
-    const url = new URL(address, location.href).href;
-    if (this.native) void inAppBrowser().then(({ InAppBrowser }) => InAppBrowser.openInExternalBrowser({ url }));
-    else window.open(url, '_blank', 'noopener');
+  /** In a browser, a tab over the file's local object address; on the phone, the system sheet offers the apps that show its kind. */
+  openExternal(file: LocalFile) {
+    if (!this.native) {
+      window.open(file.address, '_blank', 'noopener');
+      return;
+    }
+    void file.blob.arrayBuffer().then(async (bytes) => {
+      const { shareNative } = await import('./share-native');
+      await shareNative(file.name, new Uint8Array(bytes));
+    });
   }
 
-  openFile(address: string) {
-    // The system fetches the file and offers the apps that can show it.
-    this.openExternal(address);
+  openFile(file: LocalFile) {
+    this.openExternal(file);
   }
 
   async shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ChosenPicture, KeyValueStore, Platform, SecretStore } from './types';
+import type { ChosenPicture, KeyValueStore, LocalFile, Platform, SecretStore } from './types';
 import { CaptureError } from './types';
 import { FakeNotifier } from './fake-notifier';
 
@@ -26,7 +26,8 @@ export class FakePlatform implements Platform {
   closed = false;
   readonly connection = reactive({ online: true });
   alerts: string[] = [];
-  opened: { how: 'inApp' | 'external' | 'file'; address: string }[] = [];
+  /** The fetched files handed over: how, the stored name, and the local address they came with. */
+  opened: { how: 'inApp' | 'external' | 'file'; name: string; address: string }[] = [];
   /** The next pictures capture and pick hand back; an Error makes them fail. */
   nextPictures: (ChosenPicture | Error)[] = [];
   pictureBytes = new Map<string, Blob>();
@@ -66,9 +67,9 @@ export class FakePlatform implements Platform {
   async readPicture(picture: ChosenPicture) {
     return this.pictureBytes.get(picture.address) ?? new Blob([picture.fileName], { type: 'application/octet-stream' });
   }
-  openInAppBrowser(address: string) { this.opened.push({ how: 'inApp', address }); }
-  openExternal(address: string) { this.opened.push({ how: 'external', address }); }
-  openFile(address: string) { this.opened.push({ how: 'file', address }); }
+  openInAppBrowser(file: LocalFile) { this.opened.push({ how: 'inApp', name: file.name, address: file.address }); }
+  openExternal(file: LocalFile) { this.opened.push({ how: 'external', name: file.name, address: file.address }); }
+  openFile(file: LocalFile) { this.opened.push({ how: 'file', name: file.name, address: file.address }); }
   shared: { fileName: string; bytes: Uint8Array; type: string }[] = [];
   /** The next share fails with this, when set. */
   shareFailure: Error | null = null;

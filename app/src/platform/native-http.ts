@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import type { Transport } from '@/services/http';
-import { base64 } from './base64';
+import { fileAccept } from './types';
+import { base64, fromBase64 } from './base64';
 
 type Request = (options: HttpOptions) => Promise<{ status: number; data: unknown; headers: Record<string, string> }>;
 
@@ -42,11 +43,14 @@ export function nativeTransport(request: Request = (options) => CapacitorHttp.re
   return async (address, init) => {
     const signal = init.signal;
     if (signal?.aborted) throw new DOMException('aborted', 'AbortError');
+    const headers = headersOf(init);
+    // A stored file is read as bytes (the native side hands them over in base64), all else as text.
+    const bytes = (init.method ?? 'GET') === 'GET' && header(headers, 'accept') === fileAccept;
     const options: HttpOptions = {
       url: address,
       method: init.method ?? 'GET',
-      headers: headersOf(init),
-      responseType: 'text',
+      headers,
+      responseType: bytes ? 'blob' : 'text',
     };
     const body = init.body;
     if (typeof body === 'string') options.data = body;
@@ -60,9 +64,10 @@ export function nativeTransport(request: Request = (options) => CapacitorHttp.re
       signal?.addEventListener('abort', stop, { once: true });
       request(options).then(resolve, reject).finally(() => signal?.removeEventListener('abort', stop));
     });
-    const text = answerText(answer);
     // Statuses a Response cannot carry (0, 1xx) mean the request got no usable answer.
     if (answer.status < 200 || answer.status > 599) throw new TypeError(`no answer (status ${answer.status})`);
+    const ok = answer.status >= 200 && answer.status <= 299;
+    const text = bytes && ok && typeof answer.data === 'string' ? fromBase64(answer.data) : answerText(answer);
     return new Response(answer.status === 204 || answer.status === 205 || answer.status === 304 ? null : text, {
       status: answer.status,
       headers: answer.headers,

@@ -11,6 +11,20 @@ export interface ChosenPicture {
   fileName: string;
 }
 
+/**
+ * A stored file the app has fetched for the member: its local object address (released when the
+ * screen is left), its bytes and its stored name. Windows and viewers get this, never the address
+ * of the service.
+ */
+export interface LocalFile {
+  address: string;
+  blob: Blob;
+  name: string;
+}
+
+/** The Accept header of a read of a stored file: the phone's transport then hands the answer over as bytes. */
+export const fileAccept = 'image/*, application/pdf, application/octet-stream';
+
 /** Persistent key-value store private to the app; values are JSON texts. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -51,12 +65,12 @@ export interface Platform {
   pickPictures(): Promise<ChosenPicture[]>;
   /** The bytes behind a chosen picture, for upload. */
   readPicture(picture: ChosenPicture): Promise<Blob>;
-  /** In-app browser window over the app, no address bar, viewport scaling enabled. */
-  openInAppBrowser(address: string): void;
-  /** Hands an address to the system (phone browser or PDF viewer). */
-  openExternal(address: string): void;
-  /** Hands an address to the file opener, which fetches it and opens it in a suitable app. */
-  openFile(address: string): void;
+  /** Shows a fetched file in an in-app browser window over the app, no address bar, viewport scaling enabled. */
+  openInAppBrowser(file: LocalFile): void;
+  /** Hands a fetched file to the system (a browser tab, or the phone's viewers for its kind). */
+  openExternal(file: LocalFile): void;
+  /** Hands a fetched file to the system to open in a suitable app. */
+  openFile(file: LocalFile): void;
   /**
    * Hands a document the app made to the member: the system share sheet on the
    * phone, a download in a browser. Nothing of it stays in the app's storage.

@@ -2,6 +2,7 @@ import type { ChosenPicture, Platform } from '@/platform/types';
 import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import type { Http, RequestOptions } from './http';
+import type { StoredFiles } from './storedFiles';
 
 /** The member's keys as path segments: `ProfileID`, "/", `OrganizationID`. */
 const memberPath = (session: SessionStore) =>
@@ -47,7 +48,7 @@ export function profilePhotoAddress(uploadBase: string, imageName: string): stri
 
 /** Capture, pick, upload and open: the one mechanism behind every record's document. */
 export class AttachmentService {
-  constructor(private readonly http: Http, private readonly platform: Platform) {}
+  constructor(private readonly http: Http, private readonly platform: Platform, private readonly files: Pick<StoredFiles, 'fetch' | 'picture'>) {}
 
   private get settings(): Settings {
     return this.http.settings;
@@ -106,26 +107,33 @@ export class AttachmentService {
     return this.upload(`Api/AndroidApi/UploadProfilePic/${memberPath(session)}`, picture, options);
   }
 
-  /** A stored file's address: its root followed directly by the stored name. */
+  /** A stored file's address at the service: its root followed directly by the stored name. */
   storedAddress(root: FileRoot, storedName: string): string {
     return this.settings[root] + storedName;
   }
 
-  /** A profile photo's address. */
+  /** A profile photo's address at the service. */
   profilePhotoAddress(imageName: string): string {
     return profilePhotoAddress(this.settings.Profiepic, imageName);
   }
 
-  /** Opens a stored file by its kind; a record without a stored name opens nothing. Returns at once. */
-  open(root: FileRoot, storedName: string | null | undefined): void {
-    if (!storedName) return;
-    const address = this.storedAddress(root, storedName);
-    this.hand(openingOf(storedName, root === 'advtestReport'), address);
+  /** The local address of a stored picture for the page, fetched with the bearer header; "" when it cannot be fetched. */
+  storedPicture(root: FileRoot, storedName: string): Promise<string> {
+    return this.files.picture(this.storedAddress(root, storedName));
   }
 
-  private hand(how: 'inApp' | 'external' | 'file', address: string): void {
-    if (how === 'inApp') this.platform.openInAppBrowser(address);
-    else if (how === 'external') this.platform.openExternal(address);
-    else this.platform.openFile(address);
+  /**
+   * Opens a stored file by its kind; a record without a stored name opens nothing. The file is
+   * fetched first, with the bearer header, and the window or viewer gets the fetched file; one
+   * that cannot be fetched brings up the shared failure notice.
+   */
+  async open(root: FileRoot, storedName: string | null | undefined): Promise<void> {
+    if (!storedName) return;
+    const file = await this.files.fetch(this.storedAddress(root, storedName), storedName);
+    if (!file) return;
+    const how = openingOf(storedName, root === 'advtestReport');
+    if (how === 'inApp') this.platform.openInAppBrowser(file);
+    else if (how === 'external') this.platform.openExternal(file);
+    else this.platform.openFile(file);
   }
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '@/core/settings';
 import type { SessionStore } from '@/core/session';
 import { multipartBody } from './multipart';
+import { fileAccept } from '@/platform/types';
 
 /** The part of the frame state that requests drive. */
 export interface LoadingFlag {
@@ -14,6 +15,7 @@ export interface LoadingFlag {
 }
 
 export type Transport = (address: string, init: RequestInit) => Promise<Response>;
+
 
 /** A request that got no answer, or an answer outside 200 to 299 (or not readable as JSON). */
 export class RequestFailure extends Error {
@@ -129,6 +131,19 @@ export class Http {
     } finally {
       if (!options.quiet) this.flag.loading = false;
     }
+  }
+
+  /**
+   * A stored file of the member (a photo, a record's picture or document), read with the bearer
+   * header as the service answers these only to their owner. The `Accept` header tells the
+   * phone's transport to hand the answer over as bytes.
+   */
+  file(address: string, options: RequestOptions = { quiet: true }): Promise<Blob> {
+    return this.exchange(address, {
+      method: 'GET', headers: { ...this.bearer(), Accept: fileAccept },
+    }, options, (answer) => answer.blob().catch(() => {
+      throw new RequestFailure(answer.status, 'answer cut off');
+    }));
   }
 
   /** Authenticated read: GET with the bearer header; path parameters are part of `path`. */

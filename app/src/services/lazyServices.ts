@@ -16,4 +16,4 @@ export const statisticsOf = (world: World): StatisticsService =>
   world.shared('statistics', () => new StatisticsService(world.http, world.members));
 
 export const attachmentsOf = (world: World): AttachmentService =>
-  world.shared('attachments', () => new AttachmentService(world.http, world.platform));
+  world.shared('attachments', () => new AttachmentService(world.http, world.platform, world.storedFiles));

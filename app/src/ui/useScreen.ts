@@ -16,13 +16,16 @@ export function useScreen<C extends Screen & object>(make: (world: World) => C):
   const world = useWorld();
   const screen = shallowRef(asScreen(make(world))) as ShallowRef<C>;
   let active = false;
+  // The stored files a screen fetches are its own: they are let go once it is left.
   const start = () => {
+    world.storedFiles.enterScreen();
     screen.value = asScreen(make(world));
     void screen.value.enter();
   };
   // A page is made when it is first shown: its entry starts here, so its requests are on their
   // way while the page is drawn, rather than after.
   let startedAtSetup = true;
+  world.storedFiles.enterScreen();
   void screen.value.enter();
   onIonViewWillEnter(() => {
     active = true;
@@ -32,11 +35,13 @@ export function useScreen<C extends Screen & object>(make: (world: World) => C):
   onIonViewDidLeave(() => {
     active = false;
     screen.value.leave?.();
+    world.storedFiles.leftScreen();
   });
   watch(() => world.nav.reloads, () => {
     if (!active) return;
     screen.value.leave?.();
     start();
+    world.storedFiles.leftScreen();
   });
   return screen;
 }

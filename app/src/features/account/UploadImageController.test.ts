@@ -3,6 +3,7 @@ import { markRaw, reactive } from 'vue';
 import { placeholderPhoto } from '@/features/account/photo';
 import { UploadImageController } from '@/features/account/UploadImageController';
 import { AttachmentService } from '@/services/attachments';
+import { StoredFiles } from '@/services/storedFiles';
 import { makeWorld, settle } from '@/testing/world';
 
 async function photoWorld() {
@@ -12,7 +13,8 @@ async function photoWorld() {
   world.session.set('ProfileID', 70);
   world.session.set('OrganizationID', 7);
   world.nav.current = '/UploadImage';
-  const screen = reactive(new UploadImageController(world.session, world.frame, new AttachmentService(world.http, world.platform), world.nav));
+  const files = new StoredFiles(world.http);
+  const screen = reactive(new UploadImageController(world.session, world.frame, new AttachmentService(world.http, world.platform, files), world.nav, files));
   screen.enter();
   return { ...world, screen };
 }
@@ -21,13 +23,29 @@ const picture = (name: string) => ({ address: `file:///photos/${name}`, fileName
 const uploads = <T extends { url: string }>(requests: T[]) => requests.filter((r) => r.url.includes('UploadProfilePic'));
 
 describe('profile photo', () => {
-  it('shows the current photo when the member has one, else the placeholder', async () => {
-    const { screen, frame } = await photoWorld();
-    expect(screen.photo).toBe(placeholderPhoto);
+  it('shows the current photo when the member has one, fetched with the bearer header, else the placeholder', async () => {
+    const { screen, frame, server, session } = await photoWorld();
+    await settle();
+    expect([screen.photo, server.requests]).toEqual([placeholderPhoto, []]);
+    session.set('token', 'tok-70');
     frame.ImagPath = 'p70.jpg';
     frame.ProfileIge = '/WeyoUser/UploadedFiles/UploadImages/p70.jpg';
-    expect(screen.photo).toBe('/WeyoUser/UploadedFiles/UploadImages/p70.jpg');
+    screen.enter();
+    await settle();
+    expect(screen.photo).toMatch(/^blob:/);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([['/WeyoUser/UploadedFiles/UploadImages/p70.jpg', 'Bearer tok-70']]);
     expect([frame.ScreenName, frame.authenticationData.MainBackShow]).toEqual(['Profile Photo', true]);
+  });
+
+  it('shows the placeholder when the photo cannot be fetched', async () => {
+    const { screen, frame, server } = await photoWorld();
+    server.on('UploadImages', { status: 404 });
+    frame.ImagPath = 'p70.jpg';
+    frame.ProfileIge = '/WeyoUser/UploadedFiles/UploadImages/p70.jpg';
+    screen.enter();
+    await settle();
+    expect(screen.photo).toBe(placeholderPhoto);
+    expect(frame.failedRequests ?? 0).toBe(0);
   });
 
   it('uploads a picture as soon as it is taken, then shows the dashboard', async () => {

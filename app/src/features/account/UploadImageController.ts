@@ -6,7 +6,8 @@ import type { AttachmentService } from '@/services/attachments';
 import type { SessionStore } from '@/core/session';
 import { attachmentsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-import { placeholderPhoto } from './photo';
+import { memberPhoto, placeholderPhoto } from './photo';
+import type { StoredFiles } from '@/services/storedFiles';
 
 type Photos = Pick<AttachmentService, 'choose' | 'chooseSeveral' | 'uploadProfilePic'>;
 
@@ -22,7 +23,7 @@ export class UploadImageController {
 
   /** The screen as the app builds it. */
   static create(world: World): UploadImageController {
-    return new UploadImageController(world.session, world.frame, attachmentsOf(world), world.nav);
+    return new UploadImageController(world.session, world.frame, attachmentsOf(world), world.nav, world.storedFiles);
   }
 
   constructor(
@@ -30,15 +31,15 @@ export class UploadImageController {
     private readonly frame: FrameState,
     private readonly photos: Photos,
     private readonly nav: Navigator,
+    private readonly pictures: Pick<StoredFiles, 'picture'>,
   ) {}
+
+  /** The current photo from the dashboard's last load, fetched on entry; the placeholder until then or without one. */
+  photo = placeholderPhoto;
 
   enter(): void {
     enterScreen('/UploadImage', this.frame, this.session);
-  }
-
-  /** The current photo from the dashboard's last load, or the placeholder. */
-  get photo(): string {
-    return this.frame.ImagPath ? this.frame.ProfileIge : placeholderPhoto;
+    void memberPhoto(this.frame, this.pictures).then((address) => { this.photo = address; });
   }
 
   /** Takes a picture and uploads it as soon as it is taken; a failed or cancelled capture shows nothing. */

@@ -1,3 +1,4 @@
+import { openedFiles } from '@/testing/files';
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
 import { HistoryInfoController } from '@/features/caseHistory/HistoryInfoController';
@@ -198,7 +199,7 @@ describe('the Examination tab', () => {
     server.on('GetExamination', { body: [entry({ TestFileUpload: file }), entry({ ID: 71, TestFileUpload: null })] });
     await panel.toggle('test');
     for (const row of panel.rows) panel.openFile(row);
-    expect(platform.opened).toEqual([{ how, address: `/uploadedfiles/examinations/${file}` }]);
+    expect(await openedFiles({ platform, server })).toEqual([{ how, address: `/uploadedfiles/examinations/${file}` }]);
   });
 
   it.each([
@@ -432,6 +433,8 @@ describe('the Examination tab', () => {
     expect(added.lines[0]).toEqual({ parts: [panel.choices('test')[0].Name], bold: true });
     expect(added.file).toMatch(new RegExp(`^Examinations_${added.id}_\\w+\\.png$`));
     panel.openFile(added);
-    expect(world.platform.opened.at(-1)).toEqual({ how: 'inApp', address: `/uploadedfiles/examinations/${added.file}` });
+    // The stand-in service hands the file to its owner's token only: it opened, fetched, at a local address.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(world.platform.opened.at(-1)).toEqual({ how: 'inApp', name: added.file, address: expect.stringMatching(/^blob:/) });
   });
 });

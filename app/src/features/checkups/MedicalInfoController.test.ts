@@ -1,3 +1,4 @@
+import { openedFiles } from '@/testing/files';
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { MedicalInfoController } from '@/features/checkups/MedicalInfoController';
@@ -50,12 +51,12 @@ describe('health checkup list', () => {
   });
 
   it('opens the documents of the reports dialog under the checkup file root, each by its kind', async () => {
-    const { screen, platform } = await checkupWorld();
+    const { screen, platform, server } = await checkupWorld();
     await screen.enter();
     screen.showReports(screen.rows[0]);
     expect(screen.shownDocuments).toEqual(['Healthcheckup_8_a.png', 'Healthcheckup_8_b.pdf']);
     for (const name of screen.shownDocuments!) screen.openDocument(name);
-    expect(platform.opened).toEqual([
+    expect(await openedFiles({ platform, server })).toEqual([
       { how: 'inApp', address: '/WeyoUser/uploadedfiles/healthcheckups/Healthcheckup_8_a.png' },
       { how: 'external', address: '/WeyoUser/uploadedfiles/healthcheckups/Healthcheckup_8_b.pdf' },
     ]);

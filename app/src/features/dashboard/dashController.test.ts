@@ -3,6 +3,7 @@ import { dashController } from '@/features/dashboard/dashController';
 import { designationOf, predictionBar } from '@/features/dashboard/dashboardData';
 import { StatisticsService } from '@/services/statistics';
 import { WeyoService } from '@/services/records';
+import { StoredFiles } from '@/services/storedFiles';
 import { OpenNavigator, paths } from '@/testing/frame';
 import { makeWorld, settle } from '@/testing/world';
 
@@ -33,7 +34,7 @@ async function dashWorld(options: { everyRouteBuilt?: boolean; built?: (path: st
     .on('GetEssentialStats', { body: { EssentialStatss: [], HealthRisks: [], UserPredictions: predictions } });
   const screen = new dashController(
     world.session, world.frame, nav, world.main, new WeyoService(world.http), new StatisticsService(world.http),
-    world.settings, options.everyRouteBuilt ? () => true : options.built,
+    world.settings, new StoredFiles(world.http), options.everyRouteBuilt ? () => true : options.built,
   );
   return { ...world, nav, screen };
 }
@@ -47,20 +48,25 @@ describe('dashboard entry', () => {
     await screen.enter();
     expect([frame.ScreenName, frame.authenticationData]).toEqual(['From Session', { IsAuthenticated: true, MainBackShow: false }]);
     expect(main.calls).toBe(1);
-    expect(paths(server.requests)).toEqual(['api/Dashboard/GetUsertest', 'api/Dashboard/GetLatestHealthScores', 'api/Dashboard/GetEssentialStats']);
-    expect(server.requests[1].url).toContain('ProfileID=70&IsCalculateScore=true&OrganizationID=7');
+    const loads = server.requests.filter((r) => !r.url.includes('UploadImages'));
+    expect(paths(loads)).toEqual(['api/Dashboard/GetUsertest', 'api/Dashboard/GetLatestHealthScores', 'api/Dashboard/GetEssentialStats']);
+    expect(loads[1].url).toContain('ProfileID=70&IsCalculateScore=true&OrganizationID=7');
     expect(frame.loading).toBe(false);
   });
 
   it('shows and publishes the profile answer', async () => {
-    const { screen, frame } = await dashWorld();
+    const { screen, frame, server } = await dashWorld();
     await screen.enter();
     expect([screen.Name, screen.PhoneNumber, screen.Gender, screen.DesignationName]).toEqual(['Asha Rao', '9876543210', 'Female', 'Nurse Designation/2']);
-    expect(screen.photo).toBe('https://files.example/WeyoUser/UploadedFiles/UploadImages/asha.jpg');
+    await settle();
+    // Fetched with the bearer header and shown from its local address.
+    expect(screen.photo).toMatch(/^blob:/);
+    const photoRequest = server.requests.find((r) => r.url === 'https://files.example/WeyoUser/UploadedFiles/UploadImages/asha.jpg');
+    expect(photoRequest?.headers.authorization).toMatch(/^Bearer/);
     expect([screen.Weight, screen.Height, screen.BMI, screen.Pulse]).toEqual(['61', '162', '23.2', '72']);
     expect(screen.tests.map((t) => t.DisplayName)).toEqual(['Weight', 'Height', 'Haemoglobin', 'BMI', 'Pulse']);
     expect([frame.ImagPath, frame.ProfileIge, frame.Weights, frame.Heights, frame.BMIs, frame.Pulse])
-      .toEqual(['asha.jpg', screen.photo, '61', '162', '23.2', '72']);
+      .toEqual(['asha.jpg', 'https://files.example/WeyoUser/UploadedFiles/UploadImages/asha.jpg', '61', '162', '23.2', '72']);
     expect(screen.score).toBe(72.5);
     expect(screen.predictions.map((p) => [p.width, p.colour, p.text])).toEqual([[40, '#f39c12', '40%'], [12.5, '#00a65a', '12.5%']]);
   });

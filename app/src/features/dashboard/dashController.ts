@@ -6,6 +6,7 @@ import type { Settings } from '@/core/settings';
 import type { TestReportAnswer } from '@/services/personal-types';
 import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '@/services/statistics-types';
 import { profilePhotoAddress } from '@/services/attachments';
+import type { StoredFiles } from '@/services/storedFiles';
 import { healthScore } from '@/services/statistics';
 import type { Navigator } from '@/core/navigation';
 import { routeBuilt } from '@/routes';
@@ -52,7 +53,7 @@ export class dashController {
   Gender: string | undefined;
   DesignationName: string | undefined;
   ImagPath: string | undefined;
-  /** Address of the member's photo; empty while there is none. */
+  /** Local address of the member's photo; empty while there is none or while it is fetched. */
   photo = '';
   tests: TestRow[] = [];
   Weight = '';
@@ -72,7 +73,7 @@ export class dashController {
   /** The screen as the app builds it. */
   static create(world: World): dashController {
     return new dashController(
-      world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.built,
+      world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.storedFiles, world.built,
       () => {
         void world.emergencyCard.refresh();
         refreshReminders(world);
@@ -89,6 +90,7 @@ export class dashController {
     private readonly records: DashRecords,
     private readonly statistics: DashStatistics,
     private readonly settings: Pick<Settings, 'Profiepic'>,
+    private readonly pictures: Pick<StoredFiles, 'picture'>,
     private readonly built: (path: string) => boolean = routeBuilt,
     /** Work of the app's own that follows the member onto the dashboard (the emergency card's refresh, the reminders' rebuild). */
     private readonly entered: () => void = () => undefined,
@@ -138,7 +140,9 @@ export class dashController {
     this.tests = tests;
     if (basic) {
       Object.assign(this, basic);
-      this.photo = basic.ImagPath ? profilePhotoAddress(this.settings.Profiepic, basic.ImagPath) : '';
+      this.photo = '';
+      // The photo is fetched with the bearer header and shown from its local address.
+      if (basic.ImagPath) void this.pictures.picture(profilePhotoAddress(this.settings.Profiepic, basic.ImagPath)).then((address) => { this.photo = address; });
       this.frame.ImagPath = basic.ImagPath;
       this.frame.ProfileIge = profilePhotoAddress(this.settings.Profiepic, basic.ImagPath ?? '');
     }

@@ -23,7 +23,7 @@ import { PictureSlot, savingWithPicture } from '@/kit/picture';
 const insuranceFamily = familyAt('/UserInsurance');
 
 export type InsuranceWrites = Pick<WeyoService, 'Postinsuranceview' | 'SaveInsurance'>;
-export type InsuranceFiles = Pick<AttachmentService, 'choose' | 'uploadInsuranceFile' | 'storedAddress'>;
+export type InsuranceFiles = Pick<AttachmentService, 'choose' | 'uploadInsuranceFile' | 'storedPicture'>;
 
 export const insuranceSavedMs = 3000;
 
@@ -45,6 +45,8 @@ export class AddUserInsuranceController {
   readonly periods = insurancePeriods;
   /** The stored policy image shown at full width. */
   reportOpen = false;
+  /** The local address of the stored policy file, when an edited policy has one (fetched on entry). */
+  storedImage = '';
 
   /** The screen as the app builds it. */
   static create(world: World): AddUserInsuranceController {
@@ -84,6 +86,9 @@ export class AddUserInsuranceController {
   async enter(): Promise<void> {
     enterScreen('/AddUserInsurance', this.frame, this.session);
     await Promise.all([this.providers.load(), this.policyTypes.load(), this.form.begin()]);
+    // The stored policy file of an edited policy, fetched with the bearer header.
+    const stored = this.form.loaded?.UploadedFiles;
+    if (stored) this.storedImage = await this.files.storedPicture('imageuploadins', stored);
   }
 
   /** Leaving closes the full-width image too: its dialog would otherwise stay over the next screen. */
@@ -96,11 +101,6 @@ export class AddUserInsuranceController {
     return this.form.values;
   }
 
-  /** The small image of the stored policy file, when an edited policy has one. */
-  get storedImage(): string {
-    const stored = this.form.loaded?.UploadedFiles;
-    return stored ? this.files.storedAddress('imageuploadins', stored) : '';
-  }
 
   setMode(mode: PaymentMode): void {
     this.form.values.mode = mode;

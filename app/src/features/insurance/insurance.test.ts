@@ -1,3 +1,4 @@
+import { openedFiles } from '@/testing/files';
 import { describe, expect, it } from 'vitest';
 import { AddUserInsuranceController } from '@/features/insurance/AddUserInsuranceController';
 import { UserInsuranceController } from '@/features/insurance/UserInsuranceController';
@@ -50,11 +51,11 @@ describe('insurance list', () => {
     await screen.view(4);
     expect(screen.viewRows.find((row) => row.label === 'Payment Reminder')?.value).toBe('yes');
     screen.viewReport();
-    expect(world.platform.opened).toEqual([{ how: 'inApp', address: '/WeyoUser/uploadedfiles/insurances/Insurance_4_card.png' }]);
+    expect(await openedFiles(world)).toEqual([{ how: 'inApp', address: '/WeyoUser/uploadedfiles/insurances/Insurance_4_card.png' }]);
     world.server.on('GetViewInsurance/4', { body: policy({ UploadedFiles: null }) });
     await screen.view(4);
     screen.viewReport();
-    expect(world.platform.opened).toHaveLength(1);
+    expect(await openedFiles(world)).toHaveLength(1);
   });
 
   it.each([
@@ -121,7 +122,8 @@ describe('insurance form', () => {
     const { screen, server, frame } = await form('edit');
     expect(frame.ScreenName).toBe('Edit Insurance');
     expect(screen.values).toMatchObject({ mode: 'Recurring', period: '4', recurringDate: '2018-07-01', oneTimeDate: '', policyNo: '00SH-17', reminder: '10' });
-    expect(screen.storedImage).toBe('/WeyoUser/uploadedfiles/insurances/Insurance_4_card.png');
+    // The stored file, fetched with the bearer header, shows from its local address.
+    expect(screen.storedImage).toMatch(/^blob:/);
     server.on('SaveInsurance', { body: { ID: 4 } });
     await screen.save();
     expect(saves(server)[0]).toMatchObject({ ID: 4, sPolicyNo: '00SH-17', iPaymentDay: '2018-07-01', PaymentPeriod: 4 });

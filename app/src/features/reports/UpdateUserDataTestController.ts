@@ -7,6 +7,7 @@ import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import { attachmentsOf, recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
+import type { StoredFiles } from '@/services/storedFiles';
 import { LoadState, textOf } from './reading';
 import { ProfileSection } from './profile';
 
@@ -77,7 +78,7 @@ export class UpdateUserDataTestController {
   pending: AdvancedReportKind | null = null;
 
   static create(world: World): UpdateUserDataTestController {
-    return new UpdateUserDataTestController(world.session, world.frame, recordsOf(world), attachmentsOf(world), world.settings);
+    return new UpdateUserDataTestController(world.session, world.frame, recordsOf(world), attachmentsOf(world), world.settings, world.storedFiles);
   }
 
   constructor(
@@ -86,8 +87,9 @@ export class UpdateUserDataTestController {
     private readonly records: AdvancedReportReads,
     private readonly files: ReportFiles,
     settings: Pick<Settings, 'Profiepic'>,
+    pictures: Pick<StoredFiles, 'picture'>,
   ) {
-    this.block = new ProfileSection(settings);
+    this.block = new ProfileSection(settings, pictures);
   }
 
   async enter(): Promise<void> {

@@ -7,7 +7,8 @@ import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import { emptyRecord, measurementCards, readMedicalRecord, type MedicalRecordView } from './emr';
 import { LoadState, present } from './reading';
-import { placeholderPhoto } from '@/features/account/photo';
+import { memberPhoto, placeholderPhoto } from '@/features/account/photo';
+import type { StoredFiles } from '@/services/storedFiles';
 
 export type MedicalRecordReads = Pick<WeyoService, 'ViewEMRDetails'>;
 
@@ -20,24 +21,25 @@ export class UserEmrController {
   record: MedicalRecordView = emptyRecord();
 
   static create(world: World): UserEmrController {
-    return new UserEmrController(world.session, world.frame, recordsOf(world));
+    return new UserEmrController(world.session, world.frame, recordsOf(world), world.storedFiles);
   }
 
   constructor(
     private readonly session: SessionStore,
     private readonly frame: FrameState,
     private readonly records: MedicalRecordReads,
+    private readonly pictures: Pick<StoredFiles, 'picture'>,
   ) {}
+
+  /** The local address of the photo the dashboard last loaded, fetched on entry; the placeholder until then or without one. */
+  photo = placeholderPhoto;
 
   async enter(): Promise<void> {
     enterScreen('/UserEmr', this.frame, this.session);
+    void memberPhoto(this.frame, this.pictures).then((address) => { this.photo = address; });
     await this.load.run(() => this.records.ViewEMRDetails(), (answer) => {
       this.record = readMedicalRecord(answer);
     });
-  }
-
-  get photo(): string {
-    return this.frame.ImagPath ? this.frame.ProfileIge : placeholderPhoto;
   }
 
   /** Height, weight and BMI as the dashboard last loaded them, each only when present; waist always "-". */

@@ -6,6 +6,7 @@ import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
+import type { StoredFiles } from '@/services/storedFiles';
 import { ProfileSection } from './profile';
 import { LoadState, textOf } from './reading';
 import { defaultOrganizationColour } from '@/features/frame/rules';
@@ -26,7 +27,7 @@ export class UserTestReportsController {
   private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
 
   static create(world: World): UserTestReportsController {
-    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings);
+    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings, world.storedFiles);
   }
 
   constructor(
@@ -34,8 +35,9 @@ export class UserTestReportsController {
     private readonly frame: FrameState,
     private readonly records: TestReportReads,
     settings: Pick<Settings, 'Profiepic'>,
+    pictures: Pick<StoredFiles, 'picture'>,
   ) {
-    this.block = new ProfileSection(settings);
+    this.block = new ProfileSection(settings, pictures);
   }
 
   /** One answer fills both the profile block and the table. */

@@ -3,7 +3,7 @@ import { UserEmrController } from '@/features/reports/UserEmrController';
 import { placeholderPhoto } from '@/features/account/photo';
 import { labelState } from '@/labels';
 import { asScreen } from '@/world';
-import { testWorld } from '@/testing/world';
+import { settle, testWorld } from '@/testing/world';
 
 async function emrWorld(answer: unknown) {
   const world = await testWorld();
@@ -100,10 +100,14 @@ describe('medical record view', () => {
   });
 
   it('shows the photo the dashboard loaded, or the placeholder without one', async () => {
-    const { screen, frame } = await emrWorld(record);
+    const { screen, frame, server } = await emrWorld(record);
     frame.ProfileIge = '/WeyoUser/UploadedFiles/UploadImages/';
     expect(screen.photo).toBe(placeholderPhoto);
     Object.assign(frame, { ImagPath: 'ravi.jpg', ProfileIge: '/WeyoUser/UploadedFiles/UploadImages/ravi.jpg' });
-    expect(screen.photo).toBe('/WeyoUser/UploadedFiles/UploadImages/ravi.jpg');
+    await screen.enter();
+    await settle();
+    // Fetched with the bearer header and shown from its local address.
+    expect(screen.photo).toMatch(/^blob:/);
+    expect(server.requests.some((r) => r.url === '/WeyoUser/UploadedFiles/UploadImages/ravi.jpg' && /^Bearer/.test(r.headers.authorization))).toBe(true);
   });
 });

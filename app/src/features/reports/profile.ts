@@ -4,6 +4,7 @@ import { LoadState, textOf } from './reading';
 import { label } from '@/labels';
 import type { Settings } from '@/core/settings';
 import { profilePhotoAddress } from '@/services/attachments';
+import type { StoredFiles } from '@/services/storedFiles';
 
 /** The member as the test reports show them above their results. */
 export interface ProfileBlock {
@@ -55,14 +56,16 @@ export class ProfileSection {
   /** The block's own request: its skeleton stays until the test report answers, whatever else comes first. */
   readonly load = new LoadState();
 
-  constructor(private readonly settings: Pick<Settings, 'Profiepic'>) {}
+  /** The local address of the member's photo, fetched with the bearer header; the placeholder until then or without one. */
+  photo = placeholderPhoto;
+
+  constructor(private readonly settings: Pick<Settings, 'Profiepic'>, private readonly pictures: Pick<StoredFiles, 'picture'>) {}
 
   read(answer: TestReportAnswer | null): void {
     this.profile = readProfileBlock(answer?.Profile);
-  }
-
-  get photo(): string {
-    return profilePhoto(this.profile, this.settings.Profiepic);
+    const address = profilePhoto(this.profile, this.settings.Profiepic);
+    this.photo = placeholderPhoto;
+    if (address !== placeholderPhoto) void this.pictures.picture(address).then((local) => { this.photo = local || placeholderPhoto; });
   }
 
   /** The five lines, each a label, ": " and the value. */

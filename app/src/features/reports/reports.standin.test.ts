@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
 import { MedicalCounselController } from '@/features/reports/MedicalCounselController';
 import { UpdateUserDataTestController } from '@/features/reports/UpdateUserDataTestController';
@@ -53,11 +54,12 @@ describe('report screens against the stand-in service', () => {
     await screen.select('Renal');
     expect([screen.notAvailable, screen.rows[0].value]).toEqual([false, '-ve']);
     screen.open('UploadReportPath');
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(world.platform.opened.map((o) => o.how)).toEqual(['inApp', 'inApp', 'inApp']);
+    // Fetched from the service with the member's token, each is handed over at a local address.
     for (const { address } of world.platform.opened) {
-      const answer = await world.service.app.request(address);
-      expect([address, answer.status]).toEqual([address, 200]);
-      expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(100);
+      expect(address).toMatch(/^blob:/);
+      expect((await resolveObjectURL(address)!.arrayBuffer()).byteLength).toBeGreaterThan(100);
     }
   });
 

@@ -1,3 +1,4 @@
+import { openedFiles } from '@/testing/files';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UpdateUserDataTestController } from '@/features/reports/UpdateUserDataTestController';
 import { placeholderPhoto } from '@/features/account/photo';
@@ -82,7 +83,10 @@ describe('preliminary test report', () => {
     world.server.on('GetUsertest', { body: { Profile: [basic({ ImagPath: null }), basic()], UserTests: [] } });
     const screen = asScreen(UserTestReportsController.create(world));
     await screen.enter();
-    expect(screen.block.photo).toBe(`${world.settings.Profiepic}UploadedFiles/UploadImages/ravi.jpg`);
+    await settle();
+    expect(screen.block.photo).toMatch(/^blob:/);
+    expect(world.server.requests.filter((r) => r.url.includes('UploadImages')).map((r) => r.url))
+      .toEqual([`${world.settings.Profiepic}UploadedFiles/UploadImages/ravi.jpg`]);
   });
 });
 
@@ -134,14 +138,14 @@ describe('advanced test reports', () => {
   });
 
   it('opens a document by its kind under the advanced report root; a PDF in the in-app window; no file, nothing', async () => {
-    const { screen, platform, settings } = await advancedWorld({ Cardiac: cardiac, Renal: renal });
+    const { screen, platform, settings, server } = await advancedWorld({ Cardiac: cardiac, Renal: renal });
     await screen.enter();
     screen.open('PrescriptionReportPath');
     screen.open('UploadReportPath');
     await screen.select('Renal');
     screen.open('PrescriptionReportPath');
     screen.open('UploadReportPath');
-    expect(platform.opened).toEqual([
+    expect(await openedFiles({ platform, server })).toEqual([
       { how: 'inApp', address: `${settings.advtestReport}Cardiac_rx.pdf` },
       { how: 'inApp', address: `${settings.advtestReport}Cardiac_report.png` },
       { how: 'file', address: `${settings.advtestReport}Renal.report.doc` },

@@ -162,7 +162,7 @@ describe('statistics hub panels', () => {
     const world = await makeWorld();
     const built = new Set(['/UserTestReports']);
     const screen = asScreen(new MedicalStatisticsController(world.session, world.frame, statisticsOf(world.world),
-      { open: () => undefined }, world.nav, world.clock, (path) => built.has(path)));
+      { open: async () => undefined }, world.nav, world.clock, (path) => built.has(path)));
     screen.go('/HistoryInfo');
     screen.go('/UserTestReports');
     expect([screen.leadsTo('/HistoryInfo'), world.nav.shown]).toEqual([false, ['/UserTestReports']]);

@@ -1,3 +1,4 @@
+import { openedFiles } from '@/testing/files';
 import { describe, expect, it } from 'vitest';
 import { BloodCellController } from '@/features/stemCells/BloodCellController';
 import { UserBloodCellController } from '@/features/stemCells/UserBloodCellController';
@@ -47,7 +48,7 @@ describe('stem cell list', () => {
       Location: 'Chennai', 'Payment Reminder': 'No', 'Stored Date': '05-Mar-2019', 'Payment Date': '-',
     });
     screen.viewReport();
-    expect(world.platform.opened).toEqual([{ how: 'external', address: '/WeyoUser/uploadedfiles/stemcells/StemCell_9_report.pdf' }]);
+    expect(await openedFiles(world)).toEqual([{ how: 'external', address: '/WeyoUser/uploadedfiles/stemcells/StemCell_9_report.pdf' }]);
   });
 
   it('hands the form the record to edit', async () => {

@@ -4,6 +4,7 @@ import type { ChosenPicture } from '@/platform/types';
 import { createFrameState } from '@/core/frame';
 import { SessionStore } from '@/core/session';
 import { defaultSettings } from '@/core/settings';
+import { StoredFiles } from '@/services/storedFiles';
 import { AttachmentService, examinationBodyFileName, fileKind, openingOf, type FileRoot } from '@/services/attachments';
 import { Http, RequestFailure } from '@/services/http';
 
@@ -20,7 +21,7 @@ async function world(reply: () => Response = () => new Response('File uploaded',
   const sent: Sent[] = [];
   const settings = { ...defaultSettings, Profiepic: 'https://h.test/WeyoUser/', Examinationimage: 'https://h.test/uploadedfiles/examinations/', advtestReport: 'https://h.test/adv/' };
   const http = new Http(settings, session, frame, async (url, init) => { sent.push({ url, init }); return reply(); });
-  return { platform, session, frame, sent, attachments: new AttachmentService(http, platform) };
+  return { platform, session, frame, sent, attachments: new AttachmentService(http, platform, new StoredFiles(http)) };
 }
 
 const video: ChosenPicture = { address: 'file:///DCIM/clip.mp4', fileName: 'clip.mp4' };
@@ -108,19 +109,24 @@ describe('opening a stored file', () => {
   ])('%s has the kind %j: %s, and %s as an advanced report', async (name, kind, how, advancedHow) => {
     expect(fileKind(name)).toBe(kind);
     const w = await world();
-    w.attachments.open('Examinationimage', name);
-    w.attachments.open('advtestReport', name);
+    await w.attachments.open('Examinationimage', name);
+    await w.attachments.open('advtestReport', name);
+    // Each file is fetched with the bearer header; the platform gets the fetched file at a local address.
+    expect(w.sent.map((s) => [s.url, new Headers(s.init.headers).get('Authorization')])).toEqual([
+      [`https://h.test/uploadedfiles/examinations/${name}`, 'Bearer tok-1'],
+      [`https://h.test/adv/${name}`, 'Bearer tok-1'],
+    ]);
     expect(w.platform.opened).toEqual([
-      { how, address: `https://h.test/uploadedfiles/examinations/${name}` },
-      { how: advancedHow, address: `https://h.test/adv/${name}` },
+      { how, name, address: expect.stringMatching(/^blob:/) },
+      { how: advancedHow, name, address: expect.stringMatching(/^blob:/) },
     ]);
     expect(openingOf(name)).toBe(how);
   });
 
   it.each([null, undefined, ''])('a record with the stored name %j opens nothing', async (name) => {
     const w = await world();
-    w.attachments.open('imageuploadins' as FileRoot, name);
-    expect(w.platform.opened).toEqual([]);
+    await w.attachments.open('imageuploadins' as FileRoot, name);
+    expect([w.platform.opened, w.sent]).toEqual([[], []]);
   });
 
   it('addresses a profile photo under the upload server', async () => {
