@@ -12,7 +12,39 @@ async function openFromMenu(page: Page, entry: string) {
 /** The screen on show (Ionic keeps earlier pages, hidden, in its stack). */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-const keptCard = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('emergencyCard')));
+/** Where the card may be kept: keys of plain storage, and slots of the sealed store in IndexedDB. */
+const keptCard = (page: Page) => page.evaluate(async () => {
+  const plain = Object.keys(localStorage).filter((k) => k.includes('emergencyCard'));
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('weyo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const slots = !db.objectStoreNames.contains('keys') ? [] : await new Promise<IDBValidKey[]>((resolve, reject) => {
+    const all = db.transaction('keys', 'readonly').objectStore('keys').getAllKeys();
+    all.onsuccess = () => resolve(all.result);
+    all.onerror = () => reject(all.error);
+  });
+  db.close();
+  return [...plain, ...slots.map(String).filter((k) => k.includes('emergencyCard'))];
+});
+
+/** Everything plain storage holds, and the sealed store's values read as text. */
+const storedAsText = (page: Page) => page.evaluate(async () => {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('weyo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const values = !db.objectStoreNames.contains('keys') ? [] : await new Promise<unknown[]>((resolve, reject) => {
+    const all = db.transaction('keys', 'readonly').objectStore('keys').getAll();
+    all.onsuccess = () => resolve(all.result);
+    all.onerror = () => reject(all.error);
+  });
+  db.close();
+  const text = (value: unknown) => value instanceof ArrayBuffer ? new TextDecoder('latin1').decode(value) : JSON.stringify(value);
+  return JSON.stringify({ ...localStorage }) + values.map((v) => (v && typeof v === 'object' && 'data' in v ? text((v as { data: unknown }).data) : '')).join('');
+});
 
 test.describe('health summary', () => {
   test('a summary of three sections downloads as a PDF holding the seeded allergy and medication', async ({ app }) => {
@@ -56,6 +88,9 @@ test.describe('emergency card', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(app.locator('[data-test=card-allergies]')).toContainText('Penicillin');
+    // Kept sealed: the slot is there, and no storage holds the card as text.
+    await expect.poll(() => keptCard(app)).toEqual(['weyo.emergencyCard']);
+    expect(await storedAsText(app)).not.toContain('Penicillin');
 
     await app.locator('[data-test=menu-button]').click();
     await app.locator('[data-test=sign-out]').click();

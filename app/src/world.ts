@@ -6,6 +6,7 @@ import { AppLockController } from './features/frame/AppLockController';
 import { EmergencyCardKeeper } from './features/emergencyCard/EmergencyCardKeeper';
 import type { EmergencyCard } from './features/emergencyCard/card';
 import type { MasterListItem } from './core/types';
+import { sealedCardStore } from './features/emergencyCard/card';
 import { label } from './labels';
 import { createFrameState, type FrameState } from './core/frame';
 import type { Navigator } from './core/navigation';
@@ -113,7 +114,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   // The member's fetched files are let go at sign-out.
   main.onSignOut(() => storedFiles.releaseAll());
   const appLock = reactive(new AppLockController({
-    store: platform.store, credential: parts.credential ?? null, clock,
+    store: platform.store, credential: parts.credential ?? null, clock, privacy: platform.privacyScreen,
     signedIn: () => session.get('ChekLogin') === true,
     reason: () => label('AppLockReason'),
   })) as AppLockController;
@@ -123,7 +124,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   await appLock.load();
   const makeCard = parts.makeCard ?? (() => Promise.reject(new Error('no emergency card reads')));
   const emergencyCard = reactive(new EmergencyCardKeeper({
-    store: platform.store, clock,
+    store: sealedCardStore(platform.sealed, platform.store), clock,
     signedIn: () => session.get('ChekLogin') === true,
     relationships: () => session.get('Relatioshiplst') ?? [],
     make: (relationships, now) => makeCard(world, relationships, now),

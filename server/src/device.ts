@@ -10,9 +10,10 @@ export const deviceHeader = 'Weyo-Device';
 
 /**
  * Marks of known devices: a device that signed in as a member gets a mark signed by the
- * service (member, a random device identifier, its end), and its later sign-ins for that member
- * are counted on their own, so others' failures on a shared address do not hold it back.
- * Nothing is stored: the signature is the proof.
+ * service (a random device identifier and its end, signed together with the member), and its
+ * later sign-ins for that member are counted on their own, so others' failures on a shared
+ * address do not hold it back. The mark does not name the member: it stays on the device after
+ * sign-out and tells nothing of whose it is. Nothing is stored: the signature is the proof.
  */
 export class DeviceMarks {
   constructor(private readonly secret: Buffer, private readonly clock: () => Date) {}
@@ -29,19 +30,19 @@ export class DeviceMarks {
 
   /** A mark for the member; a device already known keeps its identifier. */
   issue(profileId: number, device = randomBytes(12).toString('base64url')): string {
-    const body = `${profileId}.${device}.${this.clock().getTime() + deviceMarkMs}`;
-    return `${body}.${this.sign(body)}`;
+    const body = `${device}.${this.clock().getTime() + deviceMarkMs}`;
+    return `${body}.${this.sign(`${profileId}.${body}`)}`;
   }
 
   /** The device identifier of a mark that is the service's, unexpired and given for this member; null otherwise. */
   device(mark: string | undefined, profileId: number): string | null {
-    const match = /^(\d{1,12})\.([A-Za-z0-9_-]{16})\.(\d{1,15})\.([A-Za-z0-9_-]{43})$/.exec(mark ?? '');
+    const match = /^([A-Za-z0-9_-]{16})\.(\d{1,15})\.([A-Za-z0-9_-]{43})$/.exec(mark ?? '');
     if (!match) return null;
-    const [, owner, device, ends, signature] = match;
-    const expected = Buffer.from(this.sign(`${owner}.${device}.${ends}`));
+    const [, device, ends, signature] = match;
+    const expected = Buffer.from(this.sign(`${profileId}.${device}.${ends}`));
     const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-    if (Number(owner) !== profileId || Number(ends) <= this.clock().getTime()) return null;
+    if (Number(ends) <= this.clock().getTime()) return null;
     return device;
   }
 }

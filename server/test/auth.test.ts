@@ -201,14 +201,15 @@ describe('a known device', () => {
     await holdAddress('10.0.0.5');
     const answer = await withMark('10.0.0.5', carry(mark));
     expect(answer.status).toBe(200);
-    // The device keeps its identifier under a fresh mark.
-    expect(markOf(answer).split('.')[1]).toBe(mark.split('.')[1]);
+    // The device keeps its identifier under a fresh mark, which does not name the member.
+    expect(markOf(answer).split('.')[0]).toBe(mark.split('.')[0]);
+    expect(mark.split('.')).toHaveLength(3);
   });
 
   it.each([
     ['another member\'s mark', async () => markOf(await signInFrom('10.0.0.6', member2.userName, member2.password))],
-    ['a mark with its member changed', async () => markOf(await signInFrom('10.0.0.6', member1.userName, member1.password)).replace(/^1001\./, '1002.')],
-    ['a mark made up', async () => `1001.${'A'.repeat(16)}.99999999999999.${'B'.repeat(43)}`],
+    ['a mark with its end moved', async () => markOf(await signInFrom('10.0.0.6', member1.userName, member1.password)).replace(/\.(\d+)\./, '.9$1.')],
+    ['a mark made up', async () => `${'A'.repeat(16)}.99999999999999.${'B'.repeat(43)}`],
   ])('does not free %s from the held address', async (_name, makeMark) => {
     service = await startService({ limits: { signIn: rule(3), client: rule(5) } });
     const mark = await makeMark();
@@ -227,7 +228,8 @@ describe('a known device', () => {
   });
 });
 
-describe('password hashes', () => {
+// These start services at the full cost of the service's own hashes, about 0.5 s each.
+describe('password hashes', { timeout: 30_000 }, () => {
   const costOf = (hash: string) => hash.split('$').slice(1, 4).map(Number);
 
   it('are made at scrypt N=2^17, r=8, p=1, and an older hash is made again at the next correct sign-in', async () => {

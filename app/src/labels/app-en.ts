@@ -7,6 +7,7 @@
 export const appEn = {
   OfflineSignIn: 'No connection: the Weyo service cannot be reached. You can sign in once the connection is back.',
   AppLock: 'App lock',
+  PrivacyScreen: 'Hide from recent apps',
   AppLockReason: 'Unlock Weyo Care',
   AppLocked: 'Weyo Care is locked',
   AppLockFailed: 'Not unlocked. Try again, or sign out.',

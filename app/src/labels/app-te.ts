@@ -4,6 +4,7 @@ import type { AppTextKey } from './app-en';
 export const appTe: Record<AppTextKey, string> = {
   OfflineSignIn: 'కనెక్షన్ లేదు: వెయో సేవను చేరుకోలేకపోతున్నాము. కనెక్షన్ తిరిగి వచ్చాక సైన్ ఇన్ చేయవచ్చు.',
   AppLock: 'యాప్ లాక్',
+  PrivacyScreen: 'ఇటీవలి యాప్‌లలో దాచు',
   AppLockReason: 'వెయో కేర్‌ను అన్‌లాక్ చేయండి',
   AppLocked: 'వెయో కేర్ లాక్ చేయబడింది',
   AppLockFailed: 'అన్‌లాక్ కాలేదు. మళ్ళీ ప్రయత్నించండి, లేదా సైన్ అవుట్ చేయండి.',

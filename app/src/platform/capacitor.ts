@@ -19,6 +19,32 @@ class PreferencesStore implements KeyValueStore {
 }
 
 /** Keychain / Keystore on the phone. */
+/** The phone's secure storage (Keychain, Android Keystore) under a key of its own. */
+class NativeSealed implements Pick<KeyValueStore, 'get' | 'set' | 'remove'> {
+  async get(key: string) { return ((await SecureStorage.getItem(key)) as string | null) ?? null; }
+  async set(key: string, value: string) { await SecureStorage.setItem(key, value); }
+  async remove(key: string) { await SecureStorage.removeItem(key); }
+}
+
+/** A browser's sealed storage: each key a slot encrypted under the key that cannot be exported. */
+class WebSealed implements Pick<KeyValueStore, 'get' | 'set' | 'remove'> {
+  get(key: string) { return new WebCryptoSecretStore(key).get(); }
+  set(key: string, value: string) { return new WebCryptoSecretStore(key).set(value); }
+  remove(key: string) { return new WebCryptoSecretStore(key).clear(); }
+}
+
+/**
+ * The privacy screen: the recent-apps view shows the splash screen (iOS) or a dimmed app
+ * (Android), and Android refuses screenshots while it is on.
+ */
+const nativePrivacyScreen = {
+  async set(on: boolean) {
+    const { PrivacyScreen } = await import('@capacitor/privacy-screen');
+    if (on) await PrivacyScreen.enable({ android: { dimBackground: true }, ios: { blurEffect: 'none' } });
+    else await PrivacyScreen.disable();
+  },
+};
+
 class NativeSecrets implements SecretStore {
   async get() { return (await SecureStorage.getItem('token')) ?? null; }
   async set(value: string) { await SecureStorage.setItem('token', value); }
@@ -53,6 +79,8 @@ export class CapacitorPlatform implements Platform {
   readonly native = Capacitor.isNativePlatform();
   readonly store: KeyValueStore = new PreferencesStore();
   readonly secrets: SecretStore = this.native ? new NativeSecrets() : new WebCryptoSecretStore();
+  readonly sealed = this.native ? new NativeSealed() : new WebSealed();
+  readonly privacyScreen = this.native ? nativePrivacyScreen : null;
   /** Reactive on its own, so the frame sees the app close even though the platform is kept raw. */
   private readonly appWindow = reactive({ closed: false });
 

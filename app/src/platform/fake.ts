@@ -23,6 +23,9 @@ export class MemorySecrets implements SecretStore {
 export class FakePlatform implements Platform {
   readonly store: MemoryStore;
   readonly secrets: MemorySecrets;
+  readonly sealed = new MemoryStore();
+  /** Null as in a browser; a test sets a recording one to play a phone. */
+  privacyScreen: { set(on: boolean): Promise<void> } | null = null;
   closed = false;
   readonly connection = reactive({ online: true });
   alerts: string[] = [];

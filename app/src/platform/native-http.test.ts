@@ -43,6 +43,8 @@ function nativeSide(service: Service, seen: HttpOptions[]) {
     });
     const headers: Record<string, string> = {};
     answer.headers.forEach((value, key) => (headers[key] = value));
+    // Asked for as bytes, an answer comes in base64.
+    if (options.responseType === 'blob' && answer.ok) return { status: answer.status, data: Buffer.from(await answer.arrayBuffer()).toString('base64'), headers };
     const text = await answer.text();
     return { status: answer.status, data: /json/.test(headers['content-type'] ?? '') ? nativeJson(text) : text, headers };
   };
@@ -93,6 +95,24 @@ describe('requests through the phone\'s HTTP stack', () => {
     const stored = service.store.member(member1.profileId)!.details.ImagPath as string;
     const file = await service.app.request(fileRoots.photos + stored, { headers: http.bearer() });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(picture);
+    // Read back through the phone's stack as the app shows it: as bytes, with the bearer header.
+    const read = await http.file(`https://care.test${fileRoots.photos}${stored}`);
+    expect(seen.at(-1)).toMatchObject({ method: 'GET', responseType: 'blob', headers: expect.objectContaining({ authorization: http.bearer().Authorization }) });
+    expect(new Uint8Array(await read.arrayBuffer())).toEqual(picture);
+  });
+
+  it('keeps the service\'s mark of the device from a sign-in and sends it with the next', async () => {
+    let kept: string | null = null;
+    const marks = { get: async () => kept, set: async (mark: string) => { kept = mark; } };
+    const phone = new Http(http.settings, session, createFrameState(), nativeTransport(nativeSide(service, seen), marks));
+    await phone.token(member1.userName, member1.password);
+    expect(seen.at(-1)?.headers?.['Weyo-Device']).toBeUndefined();
+    expect(kept).toMatch(/^[\w-]{16}\.\d+\.[\w-]{43}$/);
+    const first = kept;
+    await phone.token(member1.userName, member1.password);
+    expect(seen.at(-1)?.headers?.['Weyo-Device']).toBe(first);
+    await phone.get('Api/InsuranceController/GetMastersDropdown', [['MastertypeCode', 'INSURANCE']]);
+    expect(seen.at(-1)?.headers?.['Weyo-Device']).toBeUndefined();
   });
 
   it('turns an answer outside 2xx into a request failure, and a refused connection too', async () => {

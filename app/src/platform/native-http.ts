@@ -33,17 +33,44 @@ function answerText(answer: { data: unknown; headers: Record<string, string> }):
   return /^\s*[[{]/.test(data) ? data : JSON.stringify(data);
 }
 
+/** Where the phone keeps the service's mark of this device, given with each sign-in. */
+export interface DeviceMarkStore {
+  get(): Promise<string | null>;
+  set(mark: string): Promise<void>;
+}
+
+const deviceHeader = 'Weyo-Device';
+const markKey = 'deviceMark';
+
+/** The phone's secure storage. The mark names no member; it only lets this device's sign-ins be counted on their own. */
+const secureMark: DeviceMarkStore = {
+  async get() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return ((await SecureStorage.getItem(markKey)) as string | null) ?? null;
+  },
+  async set(mark) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setItem(markKey, mark);
+  },
+};
+
+const isTokenRequest = (address: string, method: string) => method === 'POST' && /\/token$/.test(new URL(address, 'https://app.invalid/').pathname);
+
 /**
  * Requests through the phone's own HTTP stack, so the web view's cross-origin rules
  * do not apply to the REST interface or the uploads. Text bodies go as written; a
  * byte body (a multipart upload built whole) goes as its bytes, unchanged. Answers
  * come back as text for the request layer to read, as a browser's fetch would give them.
  */
-export function nativeTransport(request: Request = (options) => CapacitorHttp.request(options)): Transport {
+export function nativeTransport(request: Request = (options) => CapacitorHttp.request(options), marks: DeviceMarkStore = secureMark): Transport {
   return async (address, init) => {
     const signal = init.signal;
     if (signal?.aborted) throw new DOMException('aborted', 'AbortError');
     const headers = headersOf(init);
+    // The sign-in carries the device's mark, as a browser sends its cookie; the answer's new mark is kept.
+    const signIn = isTokenRequest(address, init.method ?? 'GET');
+    const mark = signIn ? await marks.get().catch(() => null) : null;
+    if (mark) headers[deviceHeader] = mark;
     // A stored file is read as bytes (the native side hands them over in base64), all else as text.
     const bytes = (init.method ?? 'GET') === 'GET' && header(headers, 'accept') === fileAccept;
     const options: HttpOptions = {
@@ -66,6 +93,8 @@ export function nativeTransport(request: Request = (options) => CapacitorHttp.re
     });
     // Statuses a Response cannot carry (0, 1xx) mean the request got no usable answer.
     if (answer.status < 200 || answer.status > 599) throw new TypeError(`no answer (status ${answer.status})`);
+    const given = signIn ? header(answer.headers, deviceHeader.toLowerCase()) : '';
+    if (given) await marks.set(given).catch(() => undefined);
     const ok = answer.status >= 200 && answer.status <= 299;
     const text = bytes && ok && typeof answer.data === 'string' ? fromBase64(answer.data) : answerText(answer);
     return new Response(answer.status === 204 || answer.status === 205 || answer.status === 304 ? null : text, {

@@ -55,6 +55,14 @@ export interface Platform {
   alert(message: string): Promise<void>;
   readonly store: KeyValueStore;
   readonly secrets: SecretStore;
+  /**
+   * Storage for what must stay readable on the device without signing in but not as plain text
+   * (the emergency card): sealed with the key the browser keeps out of script reach, or in the
+   * phone's secure storage.
+   */
+  readonly sealed: Pick<KeyValueStore, 'get' | 'set' | 'remove'>;
+  /** The phone's privacy screen; null where there is none (a browser). */
+  readonly privacyScreen: PrivacyScreen | null;
   /** Whether the device has a network connection; reactive. */
   readonly connection: { readonly online: boolean };
   /** Camera, quality 40, file address, orientation corrected, saved to the album. */
@@ -78,6 +86,11 @@ export interface Platform {
   shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void>;
   /** The phone's local notifications, loaded on first use. */
   notifications(): Promise<Notifier>;
+}
+
+/** Keeps the app's screens out of the phone's recent-apps view and out of screenshots while on. */
+export interface PrivacyScreen {
+  set(on: boolean): Promise<void>;
 }
 
 /** Thrown by capture and pick when the member cancels or the platform fails. */

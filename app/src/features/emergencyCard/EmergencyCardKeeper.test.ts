@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '@/platform/fake';
+import { FakePlatform, MemoryStore } from '@/platform/fake';
 import { EmergencyCardKeeper } from '@/features/emergencyCard/EmergencyCardKeeper';
 import { dashController } from '@/features/dashboard/dashController';
-import { cardKey } from '@/features/emergencyCard/card';
+import { cardKey, sealedCardStore } from '@/features/emergencyCard/card';
 import { bloodGroupOf, readCard, type CardReads } from '@/features/emergencyCard/make';
 import { asScreen } from '@/world';
 import { standInWorld } from '@/testing/standIn';
-import { FakeClock } from '@/testing/world';
+import { FakeClock, testWorld } from '@/testing/world';
 
 function reads(overrides: Partial<CardReads> = {}): CardReads {
   return {
@@ -147,5 +147,39 @@ describe('the blood group on the card', () => {
     await controller.turnOn();
     expect(controller.card!.bloodGroup).toBe('AB Negative');
     expect(await readCard(reads({ report: async () => null }), [], new Date())).not.toHaveProperty('bloodGroup');
+  });
+});
+
+describe('the kept card at rest', () => {
+  it('is kept in the platform\'s sealed storage, never in plain storage, and read from there at the next start', async () => {
+    const platform = new FakePlatform();
+    const world = await testWorld({ platform });
+    world.session.set('ChekLogin', true);
+    world.server.on('GetUserFormData', { body: { TableColumns: [{ ColumnName: 'FirstName', Value: 'Ravindranath' }] } });
+    await world.emergencyCard.turnOn();
+    expect(world.emergencyCard.on).toBe(true);
+    expect(JSON.stringify([...platform.store.data])).not.toContain('Ravindranath');
+    expect(await platform.sealed.get(cardKey)).toContain('Ravindranath');
+    // Read without signing in, as the sign-in screen's link does.
+    const again = await testWorld({ platform });
+    expect(again.emergencyCard.card?.name).toBe('Ravindranath');
+    await again.emergencyCard.turnOff();
+    expect([await platform.sealed.get(cardKey), await platform.store.get(cardKey)]).toEqual([null, null]);
+  });
+
+  it('moves a card an earlier version kept in plain storage into the sealed one', async () => {
+    const plain = new MemoryStore();
+    const sealed = new MemoryStore();
+    const { controller, store } = await card();
+    await controller.turnOn();
+    const kept = (await store.get(cardKey))!;
+    await plain.set(cardKey, kept);
+    const moved = new EmergencyCardKeeper({
+      store: sealedCardStore(sealed, plain), clock: new FakeClock(), make: async () => { throw new Error('offline'); },
+      signedIn: () => false, relationships: () => [],
+    });
+    await moved.load();
+    expect(moved.card).toEqual(controller.card);
+    expect([await sealed.get(cardKey), await plain.get(cardKey)]).toEqual([kept, null]);
   });
 });

@@ -34,3 +34,28 @@ export function parseCard(stored: string | null): EmergencyCard | null {
 }
 
 export type CardStore = Pick<KeyValueStore, 'get' | 'set' | 'remove'>;
+
+/**
+ * The card's store on the device: sealed (encrypted under the key the browser keeps out of
+ * script reach, or in the phone's secure storage), so it is never plain text at rest and still
+ * reads without signing in. A card an earlier version kept in plain storage moves in at its first read.
+ */
+export function sealedCardStore(sealed: CardStore, plain: CardStore): CardStore {
+  return {
+    async get(key) {
+      const kept = await sealed.get(key);
+      if (kept !== null) return kept;
+      const earlier = await plain.get(key);
+      if (earlier !== null) {
+        await sealed.set(key, earlier);
+        await plain.remove(key);
+      }
+      return earlier;
+    },
+    set: (key, value) => sealed.set(key, value),
+    async remove(key) {
+      await sealed.remove(key);
+      await plain.remove(key);
+    },
+  };
+}

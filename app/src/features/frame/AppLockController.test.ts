@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform, MemoryStore } from '@/platform/fake';
-import { AppLockController, appLockKey, type DeviceCredential } from '@/features/frame/AppLockController';
+import { AppLockController, appLockKey, privacyScreenKey, type DeviceCredential } from '@/features/frame/AppLockController';
 import { FakeClock, settle, testWorld } from '@/testing/world';
 
 class FakeCredential implements DeviceCredential {
@@ -108,5 +108,50 @@ describe('app lock in the world', () => {
     await settle();
     expect(world.appLock.locked).toBe(true);
     expect(credential.asked).toEqual(['Unlock Weyo Care']);
+  });
+});
+
+describe('privacy screen', () => {
+  async function phone(stored?: string, failing = false) {
+    const store = new MemoryStore();
+    if (stored !== undefined) await store.set(privacyScreenKey, stored);
+    const applied: boolean[] = [];
+    const privacy = { set: async (on: boolean) => { applied.push(on); if (failing) throw new Error('not available'); } };
+    const controller = new AppLockController({
+      store, credential: new FakeCredential(), clock: new FakeClock(), signedIn: () => true, reason: () => 'Unlock', privacy,
+    });
+    await controller.load();
+    return { controller, store, applied };
+  }
+
+  it.each([
+    ['never chosen', undefined, true],
+    ['turned off earlier', 'false', false],
+    ['turned on earlier', 'true', true],
+  ] as const)('on a phone, %s: applied at start-up as %s', async (_case, stored, on) => {
+    const { controller, applied } = await phone(stored);
+    expect([controller.privacyOffered, controller.privacyOn, applied]).toEqual([true, on, [on]]);
+  });
+
+  it('keeps the member\'s choice and applies it at once; a plugin that fails changes nothing else', async () => {
+    const { controller, store, applied } = await phone(undefined, true);
+    await controller.setPrivacy(false);
+    expect([controller.privacyOn, await store.get(privacyScreenKey), applied]).toEqual([false, 'false', [true, false]]);
+    await controller.setPrivacy(true);
+    expect([controller.privacyOn, await store.get(privacyScreenKey)]).toEqual([true, 'true']);
+  });
+
+  it('is not offered in a browser, and keeps nothing there', async () => {
+    const { controller, store } = await lock({ credential: null });
+    await controller.setPrivacy(false);
+    expect([controller.privacyOffered, await store.get(privacyScreenKey)]).toEqual([false, null]);
+  });
+
+  it('is turned on by the app on a phone from its first start', async () => {
+    const platform = new FakePlatform();
+    const applied: boolean[] = [];
+    platform.privacyScreen = { set: async (on) => { applied.push(on); } };
+    const world = await testWorld({ platform });
+    expect([world.appLock.privacyOn, applied]).toEqual([true, [true]]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Clock } from '@/core/clock';
-import type { DeviceCredential, KeyValueStore } from '@/platform/types';
+import type { DeviceCredential, KeyValueStore, PrivacyScreen } from '@/platform/types';
 
 export type { DeviceCredential } from '@/platform/types';
 
@@ -13,11 +13,14 @@ export interface AppLockDeps {
   signedIn(): boolean;
   /** The text the phone shows in its prompt. */
   reason(): string;
+  /** The phone's privacy screen; null where there is none. */
+  privacy?: PrivacyScreen | null;
 }
 
 /** After this long in the background the app asks for the phone's owner again. */
 export const defaultLockAfterMs = 5 * 60_000;
 export const appLockKey = 'weyo.appLock';
+export const privacyScreenKey = 'weyo.privacyScreen';
 
 /**
  * The optional app lock: when the app comes back to the foreground after more than
@@ -35,6 +38,10 @@ export class AppLockController {
   /** The last check failed or was cancelled. */
   failed = false;
   private pausedAt: number | null = null;
+  /** Whether the app is kept out of the recent-apps view and screenshots; on unless the member turned it off. */
+  privacyOn = true;
+  /** Whether the privacy screen is offered: only on the phone. */
+  privacyOffered = false;
 
   constructor(private readonly deps: AppLockDeps, readonly lockAfterMs = defaultLockAfterMs) {}
 
@@ -43,6 +50,19 @@ export class AppLockController {
     const credential = this.deps.credential;
     this.offered = credential ? await credential.available().catch(() => false) : false;
     this.enabled = this.offered && (await this.deps.store.get(appLockKey)) === 'true';
+    const privacy = this.deps.privacy ?? null;
+    this.privacyOffered = privacy !== null;
+    this.privacyOn = (await this.deps.store.get(privacyScreenKey)) !== 'false';
+    if (privacy) await privacy.set(this.privacyOn).catch(() => undefined);
+  }
+
+  /** Turns the privacy screen on or off and keeps the choice. */
+  async setPrivacy(on: boolean): Promise<void> {
+    const privacy = this.deps.privacy ?? null;
+    if (!privacy) return;
+    this.privacyOn = on;
+    await this.deps.store.set(privacyScreenKey, String(on));
+    await privacy.set(on).catch(() => undefined);
   }
 
   /** Turning the lock on asks for the owner first, so no one turns on a lock they cannot open. */
