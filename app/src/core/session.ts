@@ -22,6 +22,10 @@ export interface SessionValues {
   stemId: number;
   essid: number;
   essname: string;
+  /** The test whose trend is shown, its reference range as the opener showed it, and the route back. */
+  trendname: string;
+  trendrange: string;
+  trendfrom: string;
   delid: number;
   ProfileDetaisedit: ProfileColumn[];
   lang: 'en' | 'te';
@@ -32,7 +36,7 @@ export type SessionKey = keyof SessionValues;
 export const sessionKeys: readonly SessionKey[] = [
   'ChekLogin', 'token', 'OrganizationID', 'ProfileID', 'UserName', 'Name', 'OrganizationName',
   'ScreenMenuName', 'playstoreversion', 'Relatioshiplst', 'Locationlist', 'tabid', 'type', 'docId',
-  'insId', 'stemId', 'essid', 'essname', 'delid', 'ProfileDetaisedit', 'lang',
+  'insId', 'stemId', 'essid', 'essname', 'trendname', 'trendrange', 'trendfrom', 'delid', 'ProfileDetaisedit', 'lang',
 ];
 
 const prefix = 'weyo.';
