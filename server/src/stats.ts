@@ -17,6 +17,21 @@ export function latestMeasurements(store: Store, profileId: number): StoredRecor
   return [...essentialTests.keys()].flatMap((id) => store.latestMeasurement<Measurement>(profileId, id) ?? []);
 }
 
+/**
+ * Every measurement the member has: tests in catalogue order, each test's readings
+ * oldest first (by collected day, then as they were stored).
+ */
+export function measurementHistory(store: Store, profileId: number): StoredRecord<Measurement>[] {
+  const byTest = new Map<number, StoredRecord<Measurement>[]>();
+  for (const record of store.records<Measurement>('measurement', profileId)) {
+    const list = byTest.get(record.body.TestID) ?? [];
+    list.push(record);
+    byTest.set(record.body.TestID, list);
+  }
+  return [...essentialTests.keys()].flatMap((id) => (byTest.get(id) ?? [])
+    .sort((a, b) => (a.body.CollectedDate < b.body.CollectedDate ? -1 : a.body.CollectedDate > b.body.CollectedDate ? 1 : a.id - b.id)));
+}
+
 /** A measurement as the history and entry screens read it. */
 export function measurementRow(record: StoredRecord<Measurement>) {
   const { kind, test } = essentialTests.get(record.body.TestID)!;

@@ -91,8 +91,12 @@ describe('reads answer in the shapes the screens read', () => {
       expect(a.Group.map((o: Json) => o.Name)).toContain('Daily');
     }],
     ['essential history', `Api/Healthstate/GetHistoryEssentialStats?OrganizationID=101&ProfileID=1001&Type=0`, (a) => {
-      const bmiKind = a.CholesterolMeasurement.filter((r: Json) => r.Type === 13).map((r: Json) => r.TestName);
-      expect(bmiKind).toEqual(['Height', 'Weight', 'BMI']);
+      // The whole history: tests in catalogue order, each test's readings oldest first.
+      const bmiKind = a.CholesterolMeasurement.filter((r: Json) => r.Type === 13);
+      expect([...new Set(bmiKind.map((r: Json) => r.TestName))]).toEqual(['Height', 'Weight', 'BMI']);
+      const systolic = a.CholesterolMeasurement.filter((r: Json) => r.TestName === 'Systolic').map((r: Json) => r.CollectedDate);
+      expect(systolic.length).toBeGreaterThan(12);
+      expect(systolic).toEqual([...systolic].sort());
     }],
     ['monitoring activities', 'api/Monitoring/MonitoringUserActivityGrids?ProfileID=1001', (a) => {
       expect(a.map((x: Json) => x.StatusTypeID)).toEqual([10, 0, 0, 20, null]);

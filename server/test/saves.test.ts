@@ -184,7 +184,8 @@ describe('answers that follow from saves', () => {
   it('an essential statistics save becomes the latest history, and moves the levels and the score', async () => {
     const scoreBefore = (await read(`api/Dashboard/GetLatestHealthScores?ProfileID=1001&IsCalculateScore=true&OrganizationID=101`)).Score;
     const rows: Json[] = (await read('Api/Healthstate/GetHistoryEssentialStats?OrganizationID=101&ProfileID=1001&Type=0')).CholesterolMeasurement;
-    const bp = rows.filter((r) => r.Type === 4);
+    // The newest reading of each blood pressure test, as the entry screen keeps them.
+    const bp = ['Systolic', 'Diastolic'].map((name) => rows.filter((r) => r.TestName === name).at(-1)!);
     const body = {
       TestName: null, TestResult: null, RiskType: 0, TestID: 0, Type: 4, ProfileID: 1001, LoginName: 'VM100001', OrganizationID: 101, ID: 0,
       CholesterolMeasurement: bp.map((r, i) => ({ CollectedDate: '05-Mar-2030', TestName: r.TestName, TestResult: ['118', '78'][i], ID: r.ID,
@@ -192,7 +193,8 @@ describe('answers that follow from saves', () => {
     };
     expect((await save('Api/Healthstate/SaveEssentialStats', body)).status).toBe(200);
     const latest: Json[] = (await read('Api/Healthstate/GetHistoryEssentialStats?OrganizationID=101&ProfileID=1001&Type=0')).CholesterolMeasurement;
-    expect(latest.filter((r) => r.Type === 4).map((r) => [r.TestResult, r.CollectedDate])).toEqual([['118', '2030-03-05T00:00:00'], ['78', '2030-03-05T00:00:00']]);
+    expect(['Systolic', 'Diastolic'].map((name) => latest.filter((r) => r.TestName === name).at(-1)).map((r) => [r!.TestResult, r!.CollectedDate]))
+      .toEqual([['118', '2030-03-05T00:00:00'], ['78', '2030-03-05T00:00:00']]);
     const stats = await read(`api/Dashboard/GetEssentialStats?${keys}`);
     expect(stats.EssentialStatss.find((r: Json) => r.TestName === 'Systolic').TestRiskName).toBe('Normal');
     const chart = (await read('api/Dashboard/GetHistoryCharts?ProfileID=1001&Type=4')).BPChart;

@@ -5,7 +5,7 @@ import { answerer, answerOf } from '../kinds.js';
 import { calendarDay, ownRecord, readField, saveId } from '../records.js';
 import { essentialKinds, essentialTests } from '../seed/essentials.js';
 import {
-  essentialRows, healthScore, historyChart, isCurrent, latestMeasurements, measurementRow, predictions, scoreDetails,
+  essentialRows, healthScore, historyChart, isCurrent, measurementHistory, measurementRow, predictions, scoreDetails,
 } from '../stats.js';
 
 const chartKey: Record<string, string> = { 4: 'BPChart', 13: 'BMIChart', 5: 'DiabetesChart' };
@@ -109,7 +109,7 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get('/Api/Healthstate/GetHistoryEssentialStats', (c) => {
     requireQuery(c, 'ProfileID', 'OrganizationID');
-    return c.json({ CholesterolMeasurement: latestMeasurements(store, me(c)).map(measurementRow) });
+    return c.json({ CholesterolMeasurement: measurementHistory(store, me(c)).map(measurementRow) });
   });
 
   api.post('/Api/Healthstate/SaveEssentialStats', (c) => {

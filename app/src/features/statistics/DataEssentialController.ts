@@ -10,7 +10,7 @@ import type { SessionStore } from '@/core/session';
 import type { World } from '@/world';
 import { TimedNotice } from '@/kit/timer';
 import {
-  bmiOf, dateFieldText, ecgChoices, entryFields, isBmiRow, recordedText, resultText, type EntryField,
+  bmiOf, dateFieldText, ecgChoices, entryFields, isBmiRow, newestOfEachTest, recordedText, resultText, type EntryField,
 } from './essentials';
 
 export type EssentialEntryService = Pick<StatisticsService, 'GetHistoryEssentialStats' | 'SaveEssentialStats'>;
@@ -90,11 +90,14 @@ export class DataEssentialController {
     this.notice.stop();
   }
 
-  /** Rows of the chosen kind, in the answer's order (kinds compared as values: 5 equals "5"). */
+  /**
+   * Rows of the chosen kind, in the answer's order (kinds compared as values: 5 equals "5");
+   * where the history holds several readings of a test, its newest.
+   */
   async load(): Promise<void> {
     try {
       const rows = measurementRows(await this.stats.GetHistoryEssentialStats());
-      this.rows = rows.filter((row) => String(row.Type) === String(this.kindId));
+      this.rows = newestOfEachTest(rows.filter((row) => String(row.Type) === String(this.kindId)));
     } catch {
       // The view stays as it was.
     } finally {

@@ -96,6 +96,23 @@ describe('essential statistic entry', () => {
     expect([frame.ScreenName, frame.authenticationData.IsAuthenticated, frame.authenticationData.MainBackShow]).toEqual(['Update Weyo Stats', false, true]);
   });
 
+  it('shows the newest reading of each test where the answer is the whole history, the tests in their order', async () => {
+    const history = [
+      row({ TestName: 'Height', TestResult: 172, Type: 13, TestID: 1301, ID: 1, CollectedDate: '2018-01-05T00:00:00' }),
+      row({ TestName: 'Height', TestResult: 170, Type: 13, TestID: 1301, ID: 2, CollectedDate: '2019-03-05T00:00:00' }),
+      row({ TestName: 'Weight', TestResult: 88, Type: 13, TestID: 1302, ID: 5, CollectedDate: '2019-03-05T00:00:00' }),
+      row({ TestName: 'Weight', TestResult: 81, Type: 13, TestID: 1302, ID: 6, CollectedDate: '2019-03-05T00:00:00' }),
+      row({ TestName: 'Weight', TestResult: 90, Type: 13, TestID: 1302, ID: 4, CollectedDate: '2018-01-05T00:00:00' }),
+      row({ TestName: 'BMI', TestResult: 25, Type: 13, TestID: 1303, ID: 7, CollectedDate: '2019-03-05T00:00:00' }),
+    ];
+    const { screen } = await enterBmi(history);
+    expect(screen.viewRows.map(({ name, date, result }) => [name, date, result])).toEqual([
+      ['Height', '05-Mar-2019', '170'], ['Weight', '05-Mar-2019', '81'], ['BMI', '05-Mar-2019', '25.00'],
+    ]);
+    screen.openForm();
+    expect(screen.form!.fields.map((field) => field.label)).toEqual(['Height', 'Weight', 'BMI']);
+  });
+
   it('computes the BMI again on every change of height or weight: 180 cm at 81 kg is 25, shown 25.00', async () => {
     const { screen } = await enterBmi();
     screen.openForm();

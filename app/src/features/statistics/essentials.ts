@@ -14,6 +14,22 @@ export function kindEntries(rows: MeasurementRow[]): EssentialKind[] {
   return unique(entries, 'Name').sort((a, b) => (a.Name < b.Name ? -1 : a.Name > b.Name ? 1 : 0));
 }
 
+/**
+ * The newest row of each test, where the history holds several: the row of the
+ * latest collected day (of one day, the later in the answer), standing where the
+ * test's first row stood, so that the kind's tests keep the answer's order.
+ */
+export function newestOfEachTest(rows: MeasurementRow[]): MeasurementRow[] {
+  const newest = new Map<string, { row: MeasurementRow; day: string }>();
+  for (const row of rows) {
+    const test = row.TestID === null || row.TestID === undefined || row.TestID === 0 ? `name:${row.TestName}` : `id:${row.TestID}`;
+    const day = dayText(row.CollectedDate) ?? '';
+    const seen = newest.get(test);
+    if (!seen || day >= seen.day) newest.set(test, { row, day });
+  }
+  return [...newest.values()].map(({ row }) => row);
+}
+
 /** The BMI group's name in English and in Telugu. */
 export const bmiGroupNames: readonly string[] = ['BMI', 'బిఎంఅయ్'];
 
