@@ -3,6 +3,7 @@ import { LoadState } from '@/features/reports/reading';
 import { label, labelState } from '@/labels';
 import { measurementRows, type StatisticsService } from '@/services/statistics';
 import type { EssentialStatRow, MeasurementRow } from '@/services/statistics-types';
+import type { FrameState } from '@/core/frame';
 import type { SessionStore } from '@/core/session';
 import { statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
@@ -101,11 +102,12 @@ export class TestTrendController {
   private givenRange = '';
 
   static create(world: World): TestTrendController {
-    return new TestTrendController(world.session, statisticsOf(world), world.clock);
+    return new TestTrendController(world.session, world.frame, statisticsOf(world), world.clock);
   }
 
   constructor(
     private readonly session: SessionStore,
+    private readonly frame: Pick<FrameState, 'color'>,
     private readonly stats: TrendReads,
     private readonly clock: Clock,
   ) {}
@@ -136,6 +138,11 @@ export class TestTrendController {
 
   get title(): string {
     return label(this.test);
+  }
+
+  /** The organization's colour, which the chart's first line takes where it reads on the chart. */
+  get brand(): string {
+    return this.frame.color;
   }
 
   private read(): void {
