@@ -38,6 +38,15 @@ export interface HubTile {
   icon?: string;
 }
 
+/**
+ * Back to the screen that opened this one: the route its opener wrote in the session key
+ * `key`, when it is one of `openers`; the first of them otherwise.
+ */
+export interface OpenerBack {
+  key: 'trendfrom';
+  openers: readonly RoutePath[];
+}
+
 /** One screen of a feature: its route-table row, its entry row, its back target and its hub tile. */
 export interface ScreenDescriptor {
   path: RoutePath;
@@ -51,8 +60,8 @@ export interface ScreenDescriptor {
   entry: ScreenEntry;
   /** Names the screen takes after entry ("Edit Doctor" once a record is loaded); they go back as the entry name does. */
   laterNames?: readonly string[];
-  /** Where the title-bar back leads from this screen: a route, or the hub the member came from; none when absent. */
-  back?: RoutePath | 'hub';
+  /** Where the title-bar back leads from this screen: a route, the hub the member came from, or the screen that opened it; none when absent. */
+  back?: RoutePath | 'hub' | OpenerBack;
   /** A hub that record screens go back to while its entry's `ScreenMenuName` is the session's. */
   hub?: true;
   tile?: HubTile;

@@ -13,14 +13,20 @@ function screenAt(table: readonly RouteRow[], path: RoutePath): FamilyScreen & {
   return { route: row.path, page: row.page, screen: row.screen, name: row.entry.ScreenName, row };
 }
 
+/** Where a family's list goes back to: a route or the hub it was opened from. */
+function listBackOf(row: RouteRow): RoutePath | 'hub' | null {
+  if (typeof row.back === 'object') throw new Error(`${row.path}: a record list goes back to a route or its hub`);
+  return row.back ?? null;
+}
+
 function familyOf(table: readonly RouteRow[], family: { list: RoutePath; form?: RoutePath }): RecordFamily {
   const { row: listRow, ...list } = screenAt(table, family.list);
-  if (!family.form) return { list, listBack: listRow.back ?? null };
+  if (!family.form) return { list, listBack: listBackOf(listRow) };
   const { row: formRow, ...form } = screenAt(table, family.form);
   if (!formRow.handOver || !formRow.laterNames?.length) throw new Error(`${family.form} has no hand-over or edit name`);
   return {
     list,
-    listBack: listRow.back ?? null,
+    listBack: listBackOf(listRow),
     form: { ...form, editName: formRow.laterNames[0], handOverKey: formRow.handOver.key, raiseLoading: formRow.handOver.raiseLoading },
   };
 }

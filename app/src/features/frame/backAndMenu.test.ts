@@ -87,6 +87,13 @@ describe('title-bar back', () => {
     expect(titleBackRoute(screen, menuName)).toBe(route);
   });
 
+  it.each([
+    ['/DataEssential', '/DataEssential'], ['/UserTestReports', '/UserTestReports'], ['/MedicalStatistics', '/MedicalStatistics'],
+    [undefined, '/MedicalStatistics'], ['/UserDoctor', '/MedicalStatistics'],
+  ])('a trend opened from %s goes back to %s', (from, route) => {
+    expect(titleBackRoute('Trend', 'Doctor', (key) => (key === 'trendfrom' ? from : undefined))).toBe(route);
+  });
+
   it('reads the current screen name and the session', async () => {
     const { main, nav, frame, session } = await frameWorld({ everyRouteBuilt: true });
     frame.ScreenName = 'Case History';

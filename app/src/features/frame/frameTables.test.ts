@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backTargets, hubScreens, titleBackRoute } from '@/features/frame/tables';
+import { backTargets, hubScreens, openerScreens, titleBackRoute } from '@/features/frame/tables';
 import { routeTable } from '@/routes';
 import { screenEntries } from '@/screens';
 import { makeWorld } from '@/testing/world';
@@ -38,6 +38,7 @@ const entryTable: readonly (readonly [string, string, string | null, Flag, Flag]
   ['/DairyInfo', 'Share My Dairy', 'Share My Dairy', false, true],
   ['/StatisticsEssential', 'Health Stats', null, true, false],
   ['/DataEssential', 'Update Weyo Stats', null, false, true],
+  ['/TestTrend', 'Trend', null, false, true],
   ['/MedicalStatistics', 'Velmora User', 'Health Stats', true, false],
   ['/UserHabits', 'Life style', 'Doctor', true, false],
   ['/MedicalMonitoring', 'Health Monitoring', null, 'unchanged', 'unchanged'],
@@ -87,6 +88,11 @@ const backTable: readonly (readonly [string, string | Record<string, string>])[]
   ['Doses', '/MedicalStatistics'],
 ];
 
+/** Screens that go back to the one that opened them, and the screens that open them (the first when none is known). */
+const openerTable: readonly (readonly [string, readonly string[]])[] = [
+  ['Trend', ['/MedicalStatistics', '/DataEssential', '/UserTestReports']],
+];
+
 describe('the main frame\'s tables, derived from the descriptors', () => {
   it('have an entry row for each route of the table here, and no other', () => {
     expect(routeTable.map((row) => row.path).sort()).toEqual(entryTable.map(([route]) => route).sort());
@@ -102,7 +108,12 @@ describe('the main frame\'s tables, derived from the descriptors', () => {
   });
 
   it('have a back target for each screen name of the table here, and no other', () => {
-    expect([...backTargets.keys(), ...hubScreens].sort()).toEqual(backTable.map(([name]) => name).sort());
+    expect([...backTargets.keys(), ...hubScreens, ...openerScreens.keys()].sort()).toEqual([...backTable, ...openerTable].map(([name]) => name).sort());
+  });
+
+  it.each(openerTable)('back from %s leads to the screen that opened it, of %j, else the first', (name, openers) => {
+    const from = (route: string | undefined) => titleBackRoute(name, 'Health Stats', (key) => (key === 'trendfrom' ? route : undefined));
+    expect([...openers, '/UserDoctor', undefined].map(from)).toEqual([...openers, openers[0], openers[0]]);
   });
 
   it.each(backTable)('back from %s leads to %j', (name, target) => {

@@ -233,7 +233,7 @@ export class mainController implements MainFrameSignals {
   }
 
   titleBack(): void {
-    this.go(titleBackRoute(this.frame.ScreenName, this.session.get('ScreenMenuName')));
+    this.go(titleBackRoute(this.frame.ScreenName, this.session.get('ScreenMenuName'), (key) => this.session.get(key)));
   }
 
   hardwareBack(): void {

@@ -1,4 +1,5 @@
 import type { MenuTask } from '@/core/types';
+import type { OpenerBack } from '@/core/descriptor';
 import { routeTable, type RoutePath, type RouteRow } from '@/routes';
 
 /** One row of the menu-click table: a task that matches leads to `route`. */
@@ -49,22 +50,35 @@ export interface BackTable {
   hubScreens: readonly string[];
   /** The hubs by the `ScreenMenuName` they set on entry. */
   hubByMenuName: Readonly<Record<string, RoutePath>>;
-  /** The route the title-bar back button shows on a screen, or undefined when it leads nowhere. */
-  route(screenName: string, screenMenuName: string | undefined): RoutePath | undefined;
+  /** Screens that go back to the screen that opened them, by screen name. */
+  openerScreens: ReadonlyMap<string, OpenerBack>;
+  /**
+   * The route the title-bar back button shows on a screen, or undefined when it leads nowhere;
+   * `handedOver` reads what an opener wrote in the session.
+   */
+  route(screenName: string, screenMenuName: string | undefined, handedOver?: (key: OpenerBack['key']) => unknown): RoutePath | undefined;
 }
 
 /** The title-bar back of a route table, from its descriptors' back targets and hubs. */
 export function backTableOf(table: readonly RouteRow[]): BackTable {
   const targets = new Map(
-    table.flatMap((row) => (row.back && row.back !== 'hub' ? namesOf(row).map((name) => [name, row.back as RoutePath] as const) : [])),
+    table.flatMap((row) => (typeof row.back === 'string' && row.back !== 'hub' ? namesOf(row).map((name) => [name, row.back as RoutePath] as const) : [])),
+  );
+  const openerScreens = new Map(
+    table.flatMap((row) => (typeof row.back === 'object' ? namesOf(row).map((name) => [name, row.back as OpenerBack] as const) : [])),
   );
   const hubScreens = table.flatMap((row) => (row.back === 'hub' ? namesOf(row) : []));
   const hubByMenuName: Record<string, RoutePath> = Object.fromEntries(
     table.flatMap((row) => (row.hub && row.entry.ScreenMenuName !== undefined ? [[row.entry.ScreenMenuName, row.path]] : [])),
   );
   return {
-    targets, hubScreens, hubByMenuName,
-    route(screenName, screenMenuName) {
+    targets, hubScreens, hubByMenuName, openerScreens,
+    route(screenName, screenMenuName, handedOver) {
+      const opener = openerScreens.get(screenName);
+      if (opener) {
+        const from = handedOver?.(opener.key);
+        return opener.openers.find((route) => route === from) ?? opener.openers[0];
+      }
       if (hubScreens.includes(screenName)) return screenMenuName === undefined ? undefined : hubByMenuName[screenMenuName];
       return targets.get(screenName);
     },
@@ -79,7 +93,15 @@ export const backTargets = backTable.targets;
 /** Record screens reached from either hub: they go back to the hub the member came from. */
 export const hubScreens = backTable.hubScreens;
 
-/** The route the title-bar back button shows on a screen, or undefined when it leads nowhere. */
-export function titleBackRoute(screenName: string, screenMenuName: string | undefined): RoutePath | undefined {
-  return backTable.route(screenName, screenMenuName);
+/** Screens that go back to the screen that opened them, by screen name. */
+export const openerScreens = backTable.openerScreens;
+
+/**
+ * The route the title-bar back button shows on a screen, or undefined when it leads nowhere;
+ * `handedOver` reads what an opener wrote in the session.
+ */
+export function titleBackRoute(
+  screenName: string, screenMenuName: string | undefined, handedOver?: (key: OpenerBack['key']) => unknown,
+): RoutePath | undefined {
+  return backTable.route(screenName, screenMenuName, handedOver);
 }

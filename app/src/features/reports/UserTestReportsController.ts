@@ -4,15 +4,19 @@ import { enterScreen } from '@/screens';
 import type { WeyoService } from '@/services/records';
 import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
-import { recordsOf } from '@/services/lazyServices';
+import { recordsOf, statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import type { StoredFiles } from '@/services/storedFiles';
 import { ProfileSection } from './profile';
 import { LoadState, textOf } from './reading';
 import { defaultOrganizationColour } from '@/features/frame/rules';
 import { readableTextOn } from '@/core/colours';
+import type { Navigator } from '@/core/navigation';
+import { measurementRows, type StatisticsService } from '@/services/statistics';
+import { handOverTrend, testKey, trendRoute } from '@/features/trends/opening';
 
 export type TestReportReads = Pick<WeyoService, 'getAdvaceTestReport'>;
+export type TestHistoryReads = Pick<StatisticsService, 'GetHistoryEssentialStats'>;
 
 /** One row of the blood analysis table. */
 export interface TestRow {
@@ -25,9 +29,11 @@ export interface TestRow {
 export class UserTestReportsController {
   readonly block: ProfileSection;
   private tests: { TestName: string; TestRefRange: string; TestResult: string }[] = [];
+  /** The tests the member has readings of (by `testKey`), whose rows open their trend. */
+  private measured: Set<string> = new Set();
 
   static create(world: World): UserTestReportsController {
-    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings, world.storedFiles);
+    return new UserTestReportsController(world.session, world.frame, recordsOf(world), world.settings, world.storedFiles, statisticsOf(world), world.nav, world.built);
   }
 
   constructor(
@@ -36,6 +42,9 @@ export class UserTestReportsController {
     private readonly records: TestReportReads,
     settings: Pick<Settings, 'Profiepic'>,
     pictures: Pick<StoredFiles, 'picture'>,
+    private readonly history: TestHistoryReads,
+    private readonly nav: Navigator,
+    private readonly built: (path: string) => boolean,
   ) {
     this.block = new ProfileSection(settings, pictures);
   }
@@ -47,12 +56,33 @@ export class UserTestReportsController {
 
   async enter(): Promise<void> {
     enterScreen('/UserTestReports', this.frame, this.session);
+    // Which tests have readings over time: asked beside the report, without the busy display.
+    const measured = this.built(trendRoute)
+      ? this.history.GetHistoryEssentialStats({ quiet: true }).then((answer) => {
+        this.measured = new Set(measurementRows(answer).map((row) => testKey(row.TestName)));
+      }, () => undefined)
+      : Promise.resolve();
     await this.load.run(() => this.records.getAdvaceTestReport(), (answer) => {
       this.block.read(answer);
       this.tests = (Array.isArray(answer?.UserTests) ? answer.UserTests : []).map((test) => ({
         TestName: textOf(test.TestName), TestRefRange: textOf(test.TestRefRange), TestResult: textOf(test.TestResult),
       }));
     });
+    await measured;
+  }
+
+  /** Whether the row's test has readings over time to show. */
+  hasTrend(index: number): boolean {
+    const test = this.tests[index];
+    return !!test && this.measured.has(testKey(test.TestName));
+  }
+
+  /** The row's test over time, with the range the report gives it. */
+  openTrend(index: number): void {
+    if (!this.hasTrend(index)) return;
+    const test = this.tests[index];
+    handOverTrend(this.session, { test: test.TestName, range: test.TestRefRange, from: '/UserTestReports' });
+    this.nav.show(trendRoute);
   }
 
   /**

@@ -39,7 +39,11 @@ describe('preliminary test report', () => {
     const world = await reportsWorld();
     const screen = asScreen(UserTestReportsController.create(world));
     await screen.enter();
-    expect(world.server.requests.map((r) => r.url)).toEqual(['/WeyoUserAppApi/api/Dashboard/GetUsertest?ProfileID=70&OrganizationID=7']);
+    // Beside the report, the history says which tests have readings over time.
+    expect(world.server.requests.map((r) => r.url)).toEqual([
+      '/WeyoUserAppApi/Api/Healthstate/GetHistoryEssentialStats?OrganizationID=7&ProfileID=70&Type=0',
+      '/WeyoUserAppApi/api/Dashboard/GetUsertest?ProfileID=70&OrganizationID=7',
+    ]);
     expect(screen.block.lines.map((line) => line.text)).toEqual([
       'Name: Ravi', 'Organization: Velmora Health', 'Gender/Age: Male', 'Mobile No: 9848012345', 'Designation: Engineer',
     ]);
@@ -76,6 +80,20 @@ describe('preliminary test report', () => {
     await screen.enter();
     expect(screen.block.lines.map((line) => line.text)).toEqual(['Name: ', 'Organization: ', 'Gender/Age: ', 'Mobile No: ', 'Designation: ']);
     expect([screen.block.photo, screen.rows]).toEqual([placeholderPhoto, []]);
+  });
+
+  it('opens the trend of a test the member has readings of, with the report\'s range; other rows open nothing', async () => {
+    const world = await reportsWorld();
+    world.server.on('GetHistoryEssentialStats', { body: { CholesterolMeasurement: [{ TestName: 'serum ferritin', TestResult: 90, CollectedDate: '2026-01-05T00:00:00' }] } });
+    const screen = asScreen(UserTestReportsController.create(world));
+    await screen.enter();
+    expect([screen.hasTrend(0), screen.hasTrend(1)]).toEqual([false, true]);
+    screen.openTrend(0);
+    expect(world.nav.current).not.toBe('/TestTrend');
+    screen.openTrend(1);
+    expect(world.nav.current).toBe('/TestTrend');
+    expect(['trendname', 'trendrange', 'trendfrom'].map((key) => world.session.get(key as 'trendname')))
+      .toEqual(['Serum Ferritin', '30 - 400 ng/mL', '/UserTestReports']);
   });
 
   it('shows the photo of the last "Basic" entry under the upload server', async () => {

@@ -9,6 +9,7 @@ import type { MeasurementRow } from '@/services/statistics-types';
 import type { SessionStore } from '@/core/session';
 import type { World } from '@/world';
 import { TimedNotice } from '@/kit/timer';
+import { handOverTrend, trendRoute } from '@/features/trends/opening';
 import {
   bmiOf, dateFieldText, ecgChoices, entryFields, isBmiRow, newestOfEachTest, recordedText, resultText, type EntryField,
 } from './essentials';
@@ -113,6 +114,14 @@ export class DataEssentialController {
     return this.rows.map((row, index) => ({
       key: index, name: label(row.TestName), date: recordedText(row), result: resultText(row),
     }));
+  }
+
+  /** A row's test: its values over time. */
+  openTrend(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    handOverTrend(this.session, { test: String(row.TestName ?? ''), from: '/DataEssential' });
+    this.nav.show(trendRoute);
   }
 
   openForm(): void {

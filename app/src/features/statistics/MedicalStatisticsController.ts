@@ -16,6 +16,7 @@ import { TimedNotice } from '@/kit/timer';
 import { hubTab, hubTabs, recordTiles, type HubTab, type HubTabId } from './hub';
 import type { RoutePath } from '@/routes';
 import { Questionnaire, type LifestyleService } from './lifestyle';
+import { handOverTrend, trendRoute } from '@/features/trends/opening';
 
 export type HubService = LifestyleService & Pick<StatisticsService,
   'GetEssentialStats' | 'GetUpcomingEvents' | 'GetMedication' | 'GetUserConfigurationss' | 'AddConfigurationss' |
@@ -209,5 +210,12 @@ export class MedicalStatisticsController {
 
   go(route: RoutePath): void {
     if (this.built(route)) this.nav.show(route);
+  }
+
+  /** A test of the statistics panel: its values over time. */
+  openTrend(row: Pick<EssentialStatRow, 'TestName' | 'TestRange'>): void {
+    if (!this.built(trendRoute)) return;
+    handOverTrend(this.session, { test: row.TestName, range: row.TestRange, from: '/MedicalStatistics' });
+    this.nav.show(trendRoute);
   }
 }

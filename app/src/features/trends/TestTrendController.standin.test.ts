@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { asScreen } from '@/world';
 import { standInWorld } from '@/testing/standIn';
-import { openTrend, TestTrendController } from './TestTrendController';
+import { handOverTrend } from './opening';
+import { TestTrendController } from './TestTrendController';
 
 describe('trends against the stand-in service', () => {
   it('draws the seeded year and more of blood pressure as two lines with their bands, the high readings flagged', async () => {
     const world = await standInWorld();
     world.clock.advance(Date.now());
-    openTrend(world.session, { test: 'Systolic', from: '/MedicalStatistics' });
+    handOverTrend(world.session, { test: 'Systolic', from: '/MedicalStatistics' });
     const screen = asScreen(TestTrendController.create(world));
     await screen.enter();
     screen.choose('all');

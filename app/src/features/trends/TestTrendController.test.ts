@@ -3,7 +3,8 @@ import { labelState, setLanguage, loadLanguage } from '@/labels';
 import type { EssentialStatRow, MeasurementRow } from '@/services/statistics-types';
 import { asScreen } from '@/world';
 import { makeWorld } from '@/testing/world';
-import { openTrend, TestTrendController } from './TestTrendController';
+import { handOverTrend } from './opening';
+import { TestTrendController } from './TestTrendController';
 import type { Period } from './trend';
 
 let id = 0;
@@ -19,7 +20,7 @@ async function trendOf(test: string, rows: MeasurementRow[], ranges: EssentialSt
   world.clock.advance(new Date(2026, 11, 25, 12).getTime());
   world.server.on('GetHistoryEssentialStats', { body: { CholesterolMeasurement: rows } });
   world.server.on('GetEssentialStats', { body: { EssentialStatss: ranges, HealthRisks: [], UserPredictions: [] } });
-  openTrend(world.session, { test, range: given, from: '/MedicalStatistics' });
+  handOverTrend(world.session, { test, range: given, from: '/MedicalStatistics' });
   const screen = asScreen(TestTrendController.create(world.world));
   await screen.enter();
   return screen;

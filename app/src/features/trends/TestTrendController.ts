@@ -4,10 +4,12 @@ import { label, labelState } from '@/labels';
 import { measurementRows, type StatisticsService } from '@/services/statistics';
 import type { EssentialStatRow, MeasurementRow } from '@/services/statistics-types';
 import type { FrameState } from '@/core/frame';
+import { enterScreen } from '@/screens';
 import type { SessionStore } from '@/core/session';
 import { statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-import type { Flag } from './ranges';
+import type { Flag, Reference } from './ranges';
+import { trendRoute } from './opening';
 import { filled, type TrendTextKey } from './texts';
 import { inPeriod, periodStart, periods, summaryOf, testKey, trendSeries, type Period, type Reading, type TrendSeries } from './trend';
 
@@ -26,36 +28,57 @@ export interface TrendLine {
 /** The chart as plain data, drawn by the page. */
 export interface TrendPlan { lines: TrendLine[] }
 
-/** One row of the table under the chart. */
-export interface TrendRow {
-  key: string;
-  day: string;
-  /** The test's name, where the table lists two. */
-  test: string;
-  value: string;
-  unit: string;
-  flag: Flag;
-  status: string;
-}
+/**
+ * One row of the table under the chart. Its texts are written when the table draws the
+ * row, not before: of thousands of readings only those near the viewport are drawn.
+ */
+export class TrendRow {
+  readonly key: string;
 
-export interface TrendOpening {
-  /** The test's name as the opener holds it (a label key). */
-  test: string;
-  /** The reference range the opener shows for it, if any. */
-  range?: string;
-  /** The route the back button leads to. */
-  from: string;
+  constructor(
+    /** Where the reading stands: its series, and its place among the series' readings. */
+    readonly series: number,
+    readonly index: number,
+    private readonly reading: Reading,
+    /** The test's name, where the table lists two. */
+    readonly test: string,
+    private readonly reference: Reference,
+  ) {
+    this.key = `${series}:${index}`;
+  }
+
+  get flag(): Flag {
+    return this.reading.flag;
+  }
+
+  get unit(): string {
+    return this.reading.unit;
+  }
+
+  /** The collected day, "yyyy-MM-dd". */
+  get isoDay(): string {
+    return this.reading.day;
+  }
+
+  get day(): string {
+    return dayDisplay(this.reading.day);
+  }
+
+  get value(): string {
+    return valueText(this.reading);
+  }
+
+  /** Out of range, in range, or nothing where the range or the value cannot be compared. */
+  get status(): string {
+    const { flag, value } = this.reading;
+    if (flag) return label(flagKeys[flag]);
+    const comparable = (this.reference.kind === 'numbers' && value !== null) || (this.reference.kind === 'word' && value === null);
+    return comparable ? label('TrendInRange') : '';
+  }
 }
 
 const periodKeys: Record<Period, TrendTextKey> = { '3m': 'Trend3m', '1y': 'Trend1y', all: 'TrendAll' };
 const flagKeys: Record<Exclude<Flag, null>, TrendTextKey> = { above: 'TrendAbove', below: 'TrendBelow', outside: 'TrendOutside' };
-
-/** Where a screen that lists a test sends the member for its trend: the hand-over keys, then the route. */
-export function openTrend(session: Pick<SessionStore, 'set'>, opening: TrendOpening): void {
-  session.set('trendname', opening.test);
-  session.set('trendrange', opening.range ?? '');
-  session.set('trendfrom', opening.from);
-}
 
 const locale = () => (labelState.current === 'te' ? 'te-IN' : 'en-US');
 
@@ -79,8 +102,11 @@ export function dayDisplay(day: string | number): string {
   return formatter('day', (code) => new Intl.DateTimeFormat(code, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' })).format(ms);
 }
 
-/** Table rows already made, by the series they come from, then by period and language. */
-const madeRows = new WeakMap<readonly TrendSeries[], Map<string, readonly TrendRow[]>>();
+/**
+ * What the screen shows, made once for the series it comes from, the period and the language:
+ * a page draws the same chart plan and table again, not new ones at every render.
+ */
+const made = new WeakMap<readonly TrendSeries[], Map<string, unknown>>();
 
 const valueText = (reading: Reading) => (reading.value === null ? label(reading.text) : numberText(reading.value));
 
@@ -107,24 +133,29 @@ export class TestTrendController {
 
   constructor(
     private readonly session: SessionStore,
-    private readonly frame: Pick<FrameState, 'color'>,
+    private readonly frame: FrameState,
     private readonly stats: TrendReads,
     private readonly clock: Clock,
   ) {}
 
   async enter(): Promise<void> {
+    enterScreen(trendRoute, this.frame, this.session);
     this.test = this.session.get('trendname') ?? '';
     this.givenRange = this.session.get('trendrange') ?? '';
     this.from = this.session.get('trendfrom') ?? '';
     // The ranges come with the latest statistics; a trend is drawn without them until they come.
     const ranges = this.stats.GetEssentialStats({ quiet: true }).then((answer) => {
       this.ranges = Object.freeze(Array.isArray(answer?.EssentialStatss) ? [...answer.EssentialStatss] : []);
-      this.read();
+      return this.read();
     }, () => undefined);
+    let answered: MeasurementRow[] | null = null;
     await this.history.run(() => this.stats.GetHistoryEssentialStats(), (answer) => {
-      this.rows = Object.freeze(measurementRows(answer));
-      this.read();
+      answered = measurementRows(answer);
     });
+    if (answered) {
+      this.rows = Object.freeze(answered);
+      this.read();
+    }
     await ranges;
   }
 
@@ -155,10 +186,21 @@ export class TestTrendController {
     this.series = Object.freeze(series.map((one) => Object.freeze({ ...one, readings: Object.freeze(one.readings) as Reading[] })));
   }
 
+  /** A part of what is shown, made once for the series, the period and the language. */
+  private memo<T>(part: string, make: () => T): T {
+    const key = `${part}|${labelState.current}|${periodStart(this.period, new Date(this.clock.now()))}`;
+    let parts = made.get(this.series);
+    if (!parts) made.set(this.series, (parts = new Map()));
+    if (!parts.has(key)) parts.set(key, Object.freeze(make()));
+    return parts.get(key) as T;
+  }
+
   /** Each series with its readings of the chosen period. */
-  private get shown(): { series: TrendSeries; readings: Reading[] }[] {
-    const start = periodStart(this.period, new Date(this.clock.now()));
-    return this.series.map((series) => ({ series, readings: inPeriod(series.readings, start) }));
+  private get shown(): readonly { series: TrendSeries; readings: readonly Reading[] }[] {
+    return this.memo('shown', () => {
+      const start = periodStart(this.period, new Date(this.clock.now()));
+      return this.series.map((series) => ({ series, readings: Object.freeze(inPeriod(series.readings, start)) }));
+    });
   }
 
   /** The reference range of each series, as written. */
@@ -168,7 +210,7 @@ export class TestTrendController {
 
   /** How many readings with a number the period holds (of the first series). */
   private get plottedCount(): number {
-    return this.shown[0]?.readings.filter((reading) => reading.plotted).length ?? 0;
+    return this.memo('plotted', () => [this.shown[0]?.readings.filter((reading) => reading.plotted).length ?? 0])[0];
   }
 
   /** 'none' without readings in the period, 'one' with too few to draw a line, null when the chart is drawn. */
@@ -185,7 +227,7 @@ export class TestTrendController {
   /** The chart, when the period holds two readings with numbers or more. */
   get plan(): TrendPlan | null {
     if (this.history.waiting || this.plottedCount < 2) return null;
-    return {
+    return this.memo('plan', () => ({
       lines: this.shown.map(({ series, readings }) => ({
         name: label(series.name),
         points: readings.filter((reading) => reading.plotted).map((reading) => ({ x: reading.x, y: reading.value!, flag: reading.flag })),
@@ -193,12 +235,12 @@ export class TestTrendController {
           ? { low: series.reference.low?.value ?? null, high: series.reference.high?.value ?? null }
           : null,
       })),
-    };
+    }));
   }
 
   /** The summary: per series the latest value, the change over the period, and the readings out of range. */
-  get summary(): string[] {
-    return this.shown.flatMap(({ series, readings }) => {
+  get summary(): readonly string[] {
+    return this.memo('summary', () => this.shown.flatMap(({ series, readings }) => {
       const summary = summaryOf(series, readings);
       if (!summary.latest) return [];
       const name = this.series.length > 1 ? `${label(series.name)}: ` : '';
@@ -209,7 +251,7 @@ export class TestTrendController {
       }
       parts.push(filled(label('TrendOutOfRange'), { count: numberText(summary.outOfRange), total: numberText(readings.length) }));
       return [`${name}${parts.join('. ')}.`];
-    });
+    }));
   }
 
   private withUnit(reading: Reading): string {
@@ -223,30 +265,16 @@ export class TestTrendController {
 
   /** The readings of the period, newest first (frozen: the table draws only those near the viewport). */
   get tableRows(): readonly TrendRow[] {
-    const key = `${labelState.current}|${periodStart(this.period, new Date(this.clock.now()))}`;
-    let made = madeRows.get(this.series);
-    if (!made) madeRows.set(this.series, (made = new Map()));
-    let rows = made.get(key);
-    if (!rows) made.set(key, (rows = this.makeRows()));
-    return rows;
+    return this.memo('rows', () => this.makeRows());
   }
 
   private makeRows(): readonly TrendRow[] {
     const rows: TrendRow[] = [];
     this.shown.forEach(({ series, readings }, s) => {
-      readings.forEach((reading, i) => rows.push({
-        key: `${s}:${i}`, day: reading.day, test: label(series.name), value: valueText(reading), unit: reading.unit, flag: reading.flag,
-        status: this.statusOf(series, reading),
-      }));
+      const name = label(series.name);
+      readings.forEach((reading, i) => rows.push(new TrendRow(s, i, reading, name, series.reference)));
     });
-    rows.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
-    return Object.freeze(rows.map((row) => ({ ...row, day: dayDisplay(row.day) })));
-  }
-
-  /** Out of range, in range, or nothing where the range or the value cannot be compared. */
-  private statusOf(series: TrendSeries, reading: Reading): string {
-    if (reading.flag) return label(flagKeys[reading.flag]);
-    const comparable = (series.reference.kind === 'numbers' && reading.value !== null) || (series.reference.kind === 'word' && reading.value === null);
-    return comparable ? label('TrendInRange') : '';
+    // Newest first; of one day, the series in order and the readings as they came.
+    return rows.sort((a, b) => (a.isoDay < b.isoDay ? 1 : a.isoDay > b.isoDay ? -1 : a.series - b.series || a.index - b.index));
   }
 }

@@ -1,8 +1,10 @@
 import { format, subMonths, subYears } from 'date-fns';
-import { en } from '@/labels/en';
 import { dayText } from '@/services/dates';
 import type { MeasurementRow } from '@/services/statistics-types';
+import { testKey } from './opening';
 import { flagOf, readRange, splitRange, type Flag, type Reference } from './ranges';
+
+export { testKey };
 
 /**
  * One test's readings over time, read from the measurement rows of the history:
@@ -37,17 +39,6 @@ export interface TrendSeries {
 export type Period = '3m' | '1y' | 'all';
 export const periods: readonly Period[] = ['3m', '1y', 'all'];
 
-/**
- * What identifies a test: its English text through the label table, so that a
- * test the service has named two ways ("bp" and "BP", "cholesterol" and
- * "Cholesterol") is one test, whatever language the app shows.
- */
-export function testKey(name: unknown): string {
-  const text = name === null || name === undefined ? '' : String(name).trim();
-  const english = Object.hasOwn(en, text) ? en[text as keyof typeof en] : text;
-  return english.trim().toLowerCase();
-}
-
 /** Tests the service keeps apart that are read together: one line each. */
 const pairs: readonly [string, string][] = [['systolic', 'diastolic']];
 /** Tests whose one value holds two ("146/94"), and the names of the halves. */
@@ -71,15 +62,35 @@ const dayNumber = (day: string) => Date.UTC(Number(day.slice(0, 4)), Number(day.
 
 interface Raw { day: string; order: number; value: unknown }
 
+const PLAIN_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00:00(?:\.0+)?Z?)?$/;
+
+/**
+ * The collected day of a row: the service's usual forms are read straight from the text
+ * (a history holds thousands), others through the app's reading of days.
+ */
+function collectedDay(value: unknown): string | null {
+  if (typeof value === 'string') {
+    const plain = PLAIN_DAY.exec(value);
+    if (plain) {
+      const [year, month, day] = [Number(plain[1]), Number(plain[2]), Number(plain[3])];
+      const check = new Date(Date.UTC(year, month - 1, day));
+      return check.getUTCMonth() === month - 1 && check.getUTCDate() === day ? value.slice(0, 10) : null;
+    }
+  }
+  return dayText(value as string);
+}
+
 /** Rows with a readable day, oldest first; rows of one day keep the answer's order. */
 function dated(rows: readonly MeasurementRow[], matches: (row: MeasurementRow) => boolean): Raw[] {
   const out: Raw[] = [];
   rows.forEach((row, order) => {
     if (!matches(row)) return;
-    const day = dayText(row.CollectedDate);
+    const day = collectedDay(row.CollectedDate);
     if (day) out.push({ day, order, value: row.TestResult });
   });
-  return out.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : a.order - b.order));
+  // The service answers a test's readings oldest first; others are put in order.
+  const ordered = out.every((raw, i) => i === 0 || out[i - 1].day <= raw.day);
+  return ordered ? out : out.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : a.order - b.order));
 }
 
 /** Readings of one series against its range; `half` picks one value of a two-value reading. */
