@@ -11,7 +11,7 @@ import type { World } from '@/world';
 import type { Flag, Reference } from './ranges';
 import { trendRoute } from './opening';
 import { filled, type TrendTextKey } from './texts';
-import { inPeriod, periodStart, periods, summaryOf, testKey, trendSeries, type Period, type Reading, type TrendSeries } from './trend';
+import { inPeriod, periodStart, periods, summaryOf, testKey, thinned, trendSeries, type Period, type Reading, type TrendSeries } from './trend';
 
 export type TrendReads = Pick<StatisticsService, 'GetHistoryEssentialStats' | 'GetEssentialStats'>;
 
@@ -108,6 +108,12 @@ export function dayDisplay(day: string | number): string {
  */
 const made = new WeakMap<readonly TrendSeries[], Map<string, unknown>>();
 
+/** A chart shows at most about twice this many points of a line: more than a phone's width of pixels holds. */
+const chartStretches = 300;
+
+/** Rows beyond this many are read and drawn in tasks of their own. */
+const longHistory = 2000;
+
 const valueText = (reading: Reading) => (reading.value === null ? label(reading.text) : numberText(reading.value));
 
 /**
@@ -136,6 +142,8 @@ export class TestTrendController {
     private readonly frame: FrameState,
     private readonly stats: TrendReads,
     private readonly clock: Clock,
+    /** Resolves in a later task of the page (a test may pass one that resolves at once). */
+    private readonly nextTask: () => Promise<void> = () => new Promise((done) => setTimeout(done, 0)),
   ) {}
 
   async enter(): Promise<void> {
@@ -154,7 +162,7 @@ export class TestTrendController {
     });
     if (answered) {
       this.rows = Object.freeze(answered);
-      this.read();
+      await this.read();
     }
     await ranges;
   }
@@ -176,13 +184,22 @@ export class TestTrendController {
     return this.frame.color;
   }
 
-  private read(): void {
+  /**
+   * Reads the series from the rows. A long history is read in a task of its own, after the
+   * one that received it, and drawn in the next: no one task of the first draw grows long.
+   */
+  private async read(): Promise<void> {
     const rangeOf = (name: string) => {
       if (name === this.test && this.givenRange.trim() !== '') return this.givenRange;
       const found = this.ranges.find((row) => testKey(row.TestName) === testKey(name));
       return found ? String(found.TestRange ?? '') : '';
     };
-    const series = trendSeries(this.rows, this.test, rangeOf);
+    const rows = this.rows;
+    const long = rows.length > longHistory;
+    if (long) await this.nextTask();
+    const series = trendSeries(rows, this.test, rangeOf);
+    if (long) await this.nextTask();
+    if (rows !== this.rows) return;
     this.series = Object.freeze(series.map((one) => Object.freeze({ ...one, readings: Object.freeze(one.readings) as Reading[] })));
   }
 
@@ -230,7 +247,7 @@ export class TestTrendController {
     return this.memo('plan', () => ({
       lines: this.shown.map(({ series, readings }) => ({
         name: label(series.name),
-        points: readings.filter((reading) => reading.plotted).map((reading) => ({ x: reading.x, y: reading.value!, flag: reading.flag })),
+        points: thinned(readings.filter((reading) => reading.plotted).map((reading) => ({ x: reading.x, y: reading.value!, flag: reading.flag })), chartStretches),
         band: series.reference.kind === 'numbers'
           ? { low: series.reference.low?.value ?? null, high: series.reference.high?.value ?? null }
           : null,

@@ -178,5 +178,40 @@ export function summaryOf(series: TrendSeries, readings: readonly Reading[]): Se
   };
 }
 
+/**
+ * The points a chart can show of a long line: at most about 2 × `stretches` of them, the
+ * lowest and the highest of each stretch of days in day order, so that no peak and no
+ * reading off its band is lost, and the first and last points kept.
+ */
+export function thinned<T extends { x: number; y: number }>(points: readonly T[], stretches: number): T[] {
+  if (points.length <= stretches * 2) return [...points];
+  const first = points[0].x;
+  const span = points[points.length - 1].x - first || 1;
+  const out: T[] = [];
+  let stretch = -1;
+  let low = points[0];
+  let high = points[0];
+  const keep = () => {
+    if (stretch < 0) return;
+    if (low === high) out.push(low);
+    else out.push(...(low.x <= high.x ? [low, high] : [high, low]));
+  };
+  for (const point of points) {
+    const at = Math.min(stretches - 1, Math.floor(((point.x - first) / span) * stretches));
+    if (at !== stretch) {
+      keep();
+      stretch = at;
+      low = high = point;
+    } else {
+      if (point.y < low.y) low = point;
+      if (point.y > high.y) high = point;
+    }
+  }
+  keep();
+  if (out[0] !== points[0]) out.unshift(points[0]);
+  if (out[out.length - 1] !== points[points.length - 1]) out.push(points[points.length - 1]);
+  return out;
+}
+
 /** Rounds away the binary noise of a difference (132 - 148.2). */
 const round = (value: number) => Math.round(value * 1e6) / 1e6;
