@@ -1,6 +1,7 @@
 import type { Clock } from '@/core/clock';
 import { LoadState } from '@/features/reports/reading';
 import { label, labelState } from '@/labels';
+import { dayDisplay, numberText, TrendRow, valueText } from './rows';
 import { measurementRows, type StatisticsService } from '@/services/statistics';
 import type { EssentialStatRow, MeasurementRow } from '@/services/statistics-types';
 import type { FrameState } from '@/core/frame';
@@ -8,7 +9,7 @@ import { enterScreen } from '@/screens';
 import type { SessionStore } from '@/core/session';
 import { statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
-import type { Flag, Reference } from './ranges';
+import type { Flag } from './ranges';
 import { trendRoute } from './opening';
 import { filled, type TrendTextKey } from './texts';
 import { inPeriod, periodStart, periods, summaryOf, testKey, thinned, trendSeries, type Period, type Reading, type TrendSeries } from './trend';
@@ -28,79 +29,7 @@ export interface TrendLine {
 /** The chart as plain data, drawn by the page. */
 export interface TrendPlan { lines: TrendLine[] }
 
-/**
- * One row of the table under the chart. Its texts are written when the table draws the
- * row, not before: of thousands of readings only those near the viewport are drawn.
- */
-export class TrendRow {
-  readonly key: string;
-
-  constructor(
-    /** Where the reading stands: its series, and its place among the series' readings. */
-    readonly series: number,
-    readonly index: number,
-    private readonly reading: Reading,
-    /** The test's name, where the table lists two. */
-    readonly test: string,
-    private readonly reference: Reference,
-  ) {
-    this.key = `${series}:${index}`;
-  }
-
-  get flag(): Flag {
-    return this.reading.flag;
-  }
-
-  get unit(): string {
-    return this.reading.unit;
-  }
-
-  /** The collected day, "yyyy-MM-dd". */
-  get isoDay(): string {
-    return this.reading.day;
-  }
-
-  get day(): string {
-    return dayDisplay(this.reading.day);
-  }
-
-  get value(): string {
-    return valueText(this.reading);
-  }
-
-  /** Out of range, in range, or nothing where the range or the value cannot be compared. */
-  get status(): string {
-    const { flag, value } = this.reading;
-    if (flag) return label(flagKeys[flag]);
-    const comparable = (this.reference.kind === 'numbers' && value !== null) || (this.reference.kind === 'word' && value === null);
-    return comparable ? label('TrendInRange') : '';
-  }
-}
-
 const periodKeys: Record<Period, TrendTextKey> = { '3m': 'Trend3m', '1y': 'Trend1y', all: 'TrendAll' };
-const flagKeys: Record<Exclude<Flag, null>, TrendTextKey> = { above: 'TrendAbove', below: 'TrendBelow', outside: 'TrendOutside' };
-
-const locale = () => (labelState.current === 'te' ? 'te-IN' : 'en-US');
-
-/** Formatters are made once per language: a table of thousands of readings asks for each. */
-const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
-function formatter<T extends Intl.NumberFormat | Intl.DateTimeFormat>(name: string, make: (locale: string) => T): T {
-  const key = `${locale()}|${name}`;
-  let found = formats.get(key) as T | undefined;
-  if (!found) formats.set(key, (found = make(locale())));
-  return found;
-}
-
-/** A number in the app's language, up to two decimals; `signed` writes + before a rise. */
-export function numberText(value: number, signed = false): string {
-  return formatter(signed ? 'signed' : 'number', (code) => new Intl.NumberFormat(code, { maximumFractionDigits: 2, signDisplay: signed ? 'exceptZero' : 'auto' })).format(value);
-}
-
-/** A day ("yyyy-MM-dd" or its axis number) as a medium date in the app's language, the same in every zone. */
-export function dayDisplay(day: string | number): string {
-  const ms = typeof day === 'number' ? day * 86_400_000 : Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
-  return formatter('day', (code) => new Intl.DateTimeFormat(code, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' })).format(ms);
-}
 
 /**
  * What the screen shows, made once for the series it comes from, the period and the language:
@@ -114,7 +43,6 @@ const chartStretches = 300;
 /** Rows beyond this many are read and drawn in tasks of their own. */
 const longHistory = 2000;
 
-const valueText = (reading: Reading) => (reading.value === null ? label(reading.text) : numberText(reading.value));
 
 /**
  * One test's values over time: a chart with the reference band, a text summary,
