@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakePlatform } from '@/platform/fake';
 import { HealthSummaryController } from '@/features/summary/HealthSummaryController';
 import { UserDairyController } from '@/features/diary/UserDairyController';
@@ -49,7 +49,11 @@ async function summaryScreen(given: SummaryReads = reads()) {
   return { screen, platform, world };
 }
 
-describe('health summary', () => {
+// Making a document compiles the shaper's WebAssembly once per test file: on a loaded machine that alone
+// can take seconds, so it is done before the tests, and the tests that make documents get room.
+describe('health summary', { timeout: 20_000 }, () => {
+  beforeAll(() => import('./pdf'), 60_000);
+
   it('reads only the ticked sections, in print order whatever the order of ticking', async () => {
     const { screen } = await summaryScreen();
     for (const id of [...screen.chosen]) screen.toggle(id);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runsOf, unwrittenScripts } from '@/features/summary/coverage';
 import { summaryPdf, type SummaryDocument, type SummaryWords } from '@/features/summary/pdf';
 import type { SummaryTable } from '@/features/summary/sections';
@@ -29,7 +29,10 @@ function popplerText(bytes: Uint8Array): string[] {
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f');
 }
 
-describe('health summary document', () => {
+// The shaper's WebAssembly is compiled before the tests (seconds on a loaded machine).
+describe('health summary document', { timeout: 20_000 }, () => {
+  beforeAll(() => import('harfbuzzjs'), 60_000);
+
   it.each([
     ['a4', [595.28, 841.89]],
     ['letter', [612, 792]],

@@ -91,7 +91,7 @@ describe('Telugu in the summary is drawn as the browser draws it', () => {
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     fontData = (Buffer.from(await woffToSfnt(new Uint8Array(readFileSync(faceFile('telugu', 'regular')))))).toString('base64');
-  }, 30_000);
+  }, 60_000);
   afterAll(async () => browser?.close());
 
   it.each([
