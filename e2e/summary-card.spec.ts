@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { pdfPages } from '../app/src/testing/pdfText';
@@ -75,6 +76,56 @@ test.describe('health summary', () => {
     expect(text).toContain('Ravi Kumar Reddy');
     expect(text).not.toContain('Doctors');
     await expect(app.locator('[data-test=summary-outcome]')).toHaveText(/The summary is made/);
+  });
+});
+
+async function choose(page: Page, field: string, option: string) {
+  await page.locator(`[data-test=${field}] ion-select`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('health summary in Telugu', () => {
+  test('a medicine typed in Telugu prints, with the Telugu headings, in a summary made in Telugu', async ({ app }) => {
+    const medicine = 'పారాసిటమాల్ 500 mg';
+    await signIn(app);
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=menu-entry]', { hasText: 'Weyo Records' }).click();
+    await app.locator('[data-test=tile-case-history]').click();
+    const rows = app.locator('[data-test=record-row]');
+    await rows.filter({ hasText: 'Type 2 Diabetes' }).locator('[data-test=row-edit]').click();
+    await app.locator('[data-test=form-close]').click();
+    await app.locator('[data-test=tab-medication]').click();
+    await expect(app.locator('[data-test=medication-panel]')).toBeVisible();
+    await expect(app.locator('[data-test=busy]')).toHaveCount(0);
+    await app.locator('[data-test=add-record]').click();
+    await app.locator('[data-test=field-medicine] input:not(.cloned-input)').fill(medicine);
+    await app.locator('[data-test=field-strength] input:not(.cloned-input)').fill('1 మాత్ర');
+    await choose(app, 'field-frequency', 'Twice a day');
+    await app.locator('[data-test=field-medication-from] input:not(.cloned-input)').fill('2026-10-02');
+    const saved = app.waitForResponse((r) => r.url().includes('SaveMedicationDetails'));
+    await app.locator('[data-test=form-save]').click();
+    expect((await saved).ok()).toBe(true);
+    await expect(app.locator('[data-test=form-medication]')).toHaveCount(0, { timeout: 10_000 });
+    await app.locator('[data-test=title-back]').click();
+    await expect(app.locator('[data-test=records-hub]')).toBeVisible();
+
+    await app.locator('[data-test=menu-button]').click();
+    await app.locator('[data-test=language-te]').click();
+    await expect(app.locator('.side-menu-welcome')).toHaveText('స్వాగతం');
+    await app.locator('[data-test=menu-health-summary]').click();
+    await app.locator('[data-test=summary-preview]').click();
+    await expect(app.locator('[data-test=summary-medications]')).toContainText(medicine);
+    await expect(app.locator('[data-test=summary-unwritten]')).toHaveCount(0);
+    await expectAccessible(app);
+    const download = app.waitForEvent('download');
+    await app.locator('[data-test=summary-make]').click();
+    const text = execFileSync('pdftotext', ['-layout', (await (await download).path())!, '-'], { encoding: 'utf8' });
+    for (const heading of ['ఆరోగ్య సారాంశం', 'ప్రస్తుత మందులు', 'అలెర్జీలు', 'మందు', 'సభ్యుని సంఖ్య: VM100001']) expect(text).toContain(heading);
+    expect(text).toContain(medicine);
+    expect(text).toContain('Metformin');
   });
 });
 

@@ -8,7 +8,9 @@ import { secureHeaders } from 'hono/secure-headers';
  */
 export const clientPolicy = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  // The health summary shapes Telugu with a WebAssembly module of the app's own: compiling
+  // WebAssembly is allowed, evaluating script text is not.
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'"],

@@ -2,18 +2,26 @@ import { format } from 'date-fns';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { label, labelState } from '@/labels';
-import { summaryCardEn } from '@/labels/summary-card';
+import '@/labels/summary-card';
 import type { SessionStore } from '@/core/session';
 import { enterScreen } from '@/screens';
 import { recordsOf, statisticsOf } from '@/services/lazyServices';
 import type { PageSize } from './pdf';
-import { losesText } from './printable';
+import { memberOf, text } from './reading';
 import { gatherSummary, sectionIds, sectionTitle, type GatheredSummary, type SectionId, type SummaryReads } from './sections';
+import { unwrittenScripts } from './coverage';
+import type { FaceFiles } from './sheet';
 import type { World } from '@/world';
 import { PatientSummaryExport } from './ips/export';
 
 /** Hands the made document to the member (share sheet or download). */
 export type Deliver = (fileName: string, bytes: Uint8Array, type: string) => Promise<void>;
+
+/** The app's own font files, fetched only when a document is made. */
+const appFaces = async (): Promise<FaceFiles> => (await import('./fontFiles')).appFaceFiles;
+
+/** Who the title block names besides the member: the phone from the profile. */
+interface TitleFacts { name: string; phone: string }
 
 /**
  * The health summary for a doctor: the member ticks sections, the app reads them
@@ -41,6 +49,8 @@ export class HealthSummaryController {
       medications: () => statistics.GetMedication(),
       caseMedications: (id) => records.medsearchDetails(id),
       statistics: () => statistics.GetEssentialStats(),
+      measurements: () => statistics.GetHistoryEssentialStats(),
+      testReport: () => records.getAdvaceTestReport(),
       immunizations: () => records.PostImmunization(),
       familyHistory: () => records.getFamilyHistoryDetails(),
       emergencyContacts: () => records.PostEmergencycontct(),
@@ -56,9 +66,13 @@ export class HealthSummaryController {
     private readonly frame: FrameState,
     private readonly clock: Clock,
     private readonly deliver: Deliver,
+    private readonly faces: () => Promise<FaceFiles> = appFaces,
   ) {
     this.record = new PatientSummaryExport(reads, () => session.get('UserName') ?? '', clock, deliver);
   }
+
+  /** The title block's facts, read once with the sections (the profile section reads the same form). */
+  private title: TitleFacts = { name: '', phone: '' };
 
   enter(): void {
     enterScreen('/HealthSummary', this.frame, this.session);
@@ -78,13 +92,19 @@ export class HealthSummaryController {
   }
 
   /**
-   * The summary is a document for a doctor, made in English whatever the app's language; the
-   * note says so when the app shows another language, or when a record holds text in a script
-   * the document cannot write.
+   * Names of the writing systems in the records that the document's fonts lack (their text shows
+   * as empty boxes there), in the app's language; none for Latin and Telugu.
    */
-  get madeInEnglishNote(): boolean {
-    const tables = this.summary?.tables ?? [];
-    return labelState.current !== 'en' || tables.some((t) => t.rows.some((row) => row.some(losesText)));
+  get unwrittenScripts(): string[] {
+    const found = new Set((this.summary?.tables ?? []).flatMap((t) => t.rows.flat().flatMap(unwrittenScripts)));
+    const names = new Intl.DisplayNames([labelState.current], { type: 'script' });
+    return [...found].map((code) => names.of(code) ?? code);
+  }
+
+  /** The note over the preview naming those writing systems; empty when the fonts write everything. */
+  get unwrittenNote(): string {
+    const scripts = this.unwrittenScripts;
+    return scripts.length ? label('SummaryUnwritten').replace('{scripts}', scripts.join(', ')) : '';
   }
 
   /** Titles of the sections that could not be read, in the app's language. */
@@ -98,14 +118,27 @@ export class HealthSummaryController {
     this.summary = null;
     this.outcome = '';
     const chosen = this.chosen;
+    // The profile form names the member and gives the phone for the title block, whichever sections are chosen.
+    let form: ReturnType<SummaryReads['profile']> | null = null;
+    const profile = () => (form ??= this.reads.profile());
     try {
-      const summary = await gatherSummary(chosen, this.reads, {
-        organization: this.frame.OrganizationName || (this.session.get('OrganizationName') ?? ''),
-        today: new Date(this.clock.now()),
-        relationships: this.session.get('Relatioshiplst') ?? [],
-      }, (key) => summaryCardEn[key as keyof typeof summaryCardEn] ?? key);
+      const [summary, title] = await Promise.all([
+        gatherSummary(chosen, { ...this.reads, profile }, {
+          organization: this.organization,
+          today: new Date(this.clock.now()),
+          relationships: this.session.get('Relatioshiplst') ?? [],
+          say: label,
+        }),
+        profile().then((f) => ({
+          name: memberOf(f).name,
+          phone: text((f?.TableColumns ?? []).find((c) => c.ColumnName === 'MobileNo')?.Value),
+        }), () => ({ name: '', phone: '' })),
+      ]);
       // Sections ticked or unticked while they were read: this preview is not what the member chose.
-      if (this.chosen === chosen) this.summary = summary;
+      if (this.chosen === chosen) {
+        this.summary = summary;
+        this.title = title;
+      }
     } finally {
       this.gathering = false;
     }
@@ -129,14 +162,24 @@ export class HealthSummaryController {
     this.outcome = '';
     const madeOn = new Date(this.clock.now());
     try {
-      const { summaryPdf } = await import('./pdf');
-      const bytes = summaryPdf({
-        member: this.memberName(),
-        organization: this.frame.OrganizationName || (this.session.get('OrganizationName') ?? ''),
-        madeOn,
+      const [{ summaryPdf }, faces] = await Promise.all([import('./pdf'), this.faces()]);
+      const bytes = await summaryPdf({
+        member: this.title.name || this.session.get('Name') || this.frame.Name || '',
+        memberNumber: this.session.get('UserName') ?? '',
+        phone: this.title.phone,
+        organization: this.organization,
         tables: this.summary.tables,
         pageSize: this.pageSize,
-      });
+        words: {
+          title: label('SummaryTitle'),
+          madeOn: `${label('SummaryMadeOn')} ${format(madeOn, 'dd MMM yyyy')}`,
+          memberNumber: label('SummaryMemberNumber'),
+          phone: label('SummaryPhone'),
+          none: label('SummaryNone'),
+          footer: label('SummaryFooter'),
+          page: (page, pages) => label('SummaryPageOf').replace('{page}', String(page)).replace('{pages}', String(pages)),
+        },
+      }, faces);
       await this.deliver(`health-summary-${format(madeOn, 'yyyy-MM-dd')}.pdf`, bytes, 'application/pdf');
       this.outcome = 'SummaryMade';
     } catch {
@@ -146,9 +189,7 @@ export class HealthSummaryController {
     }
   }
 
-  private memberName(): string {
-    const profile = this.summary?.tables.find((t) => t.id === 'profile');
-    const name = profile?.rows.find((r) => r[0] === 'Name')?.[1];
-    return name || this.session.get('Name') || this.frame.Name || '';
+  private get organization(): string {
+    return this.frame.OrganizationName || (this.session.get('OrganizationName') ?? '');
   }
 }

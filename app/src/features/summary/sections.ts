@@ -4,8 +4,8 @@ import { unique } from '@/core/lists';
 import { day, list, memberOf, text } from './reading';
 import { nameOf } from '@/services/masterLists';
 import { noEndDate, type AllergyRecord, type CasehistoryRecord, type MedicationListRecord } from '@/services/clinical-types';
-import type { DoctorRecord, EmergencyContactRecord, FamilyHistoryRecord, ImmunizationRecord } from '@/services/personal-types';
-import type { ActiveMedicine, EssentialStatsAnswer } from '@/services/statistics-types';
+import type { DoctorRecord, EmergencyContactRecord, FamilyHistoryRecord, ImmunizationRecord, TestReportAnswer } from '@/services/personal-types';
+import type { ActiveMedicine, EssentialHistoryAnswer, EssentialStatsAnswer } from '@/services/statistics-types';
 import type { ProfileForm } from '@/services/account';
 
 /** The reads a summary is made of: existing operations of the service, each one request. */
@@ -17,6 +17,10 @@ export interface SummaryReads {
   /** One case history's medications: where each medicine's reminder time is kept. */
   caseMedications(caseHistoryId: number): Promise<MedicationListRecord[] | null>;
   statistics(): Promise<EssentialStatsAnswer | null>;
+  /** The latest measurement of every test, with the day it was taken. */
+  measurements(): Promise<EssentialHistoryAnswer | null>;
+  /** The preliminary test report: where the service keeps the member's blood group. */
+  testReport(): Promise<TestReportAnswer | null>;
   immunizations(): Promise<ImmunizationRecord[] | null>;
   familyHistory(): Promise<FamilyHistoryRecord[] | null>;
   emergencyContacts(): Promise<EmergencyContactRecord[] | null>;
@@ -30,6 +34,8 @@ export interface SummaryContext {
   organization: string;
   today: Date;
   relationships: readonly MasterListItem[];
+  /** The text of a label key in the document's language. */
+  say: (key: string) => string;
 }
 
 export type SectionId = 'profile' | 'allergies' | 'conditions' | 'medications' | 'statistics'
@@ -47,41 +53,60 @@ interface Section {
   id: SectionId;
   /** Label key of the section's title (the app's own texts). */
   title: string;
+  /** Label keys of the column heads; empty for a table of labelled lines. */
   columns: string[];
   read(reads: SummaryReads, context: SummaryContext): Promise<string[][]>;
 }
 
 
-function profileRows(form: ProfileForm | null, context: SummaryContext): string[][] {
+/** The blood group the preliminary report gives, if it gives one ("Blood" / "Group" in the service's rows). */
+export function bloodGroupOf(report: TestReportAnswer | null): string {
+  const tests = Array.isArray(report?.UserTests) ? report.UserTests : [];
+  const row = tests.find((t) => [text(t.TestName), `${text(t.TestName)} ${text(t.TestRefRange)}`].some((name) => /^blood\s*group$/i.test(name)));
+  return row ? text(row.TestResult) : '';
+}
+
+async function profileRows(reads: SummaryReads, context: SummaryContext): Promise<string[][]> {
+  // The report only adds the blood group: without it the profile still prints.
+  const [form, report] = await Promise.all([reads.profile(), reads.testReport().catch(() => null)]);
   const { name, born, gender } = memberOf(form);
   const age = born ? String(differenceInYears(context.today, born)) : '';
+  const bloodGroup = bloodGroupOf(report);
   return [
-    ['Name', name],
-    ['Date of birth', born ? format(born, 'dd MMM yyyy') : ''],
-    ['Age / gender', [age, gender].filter(Boolean).join(' / ')],
-    ['Organization', context.organization],
+    [context.say('SummaryName'), name],
+    [context.say('SummaryBorn'), born ? format(born, 'dd MMM yyyy') : ''],
+    [context.say('SummaryAgeGender'), [age, gender].filter(Boolean).join(' / ')],
+    ...(bloodGroup ? [[context.say('SummaryBloodGroup'), bloodGroup]] : []),
+    [context.say('SummaryOrganization'), context.organization],
   ];
 }
 
+/** The day each test was last measured, by test name. */
+async function measuredDays(reads: SummaryReads): Promise<Map<string, string>> {
+  const answer = await reads.measurements();
+  const rows = Array.isArray(answer?.CholesterolMeasurement) ? answer.CholesterolMeasurement : [];
+  return new Map(rows.map((m) => [text(m.TestName), day(m.CollectedDate)]));
+}
+
 /**
- * The sections a member can put in the summary, in the order they print. Titles
- * and column heads are in English: the summary is a document for a doctor.
+ * The sections a member can put in the summary, in the order they print. Titles, column heads
+ * and line labels are label keys, written in the app's language; the records stand as typed.
  */
 export const summarySections: readonly Section[] = [
-  { id: 'profile', title: 'SummaryProfile', columns: ['', ''], read: async (r, c) => profileRows(await r.profile(), c) },
+  { id: 'profile', title: 'SummaryProfile', columns: ['', ''], read: profileRows },
   {
-    id: 'allergies', title: 'SummaryAllergies', columns: ['Allergy', 'Problem'],
+    id: 'allergies', title: 'SummaryAllergies', columns: ['SummaryAllergy', 'SummaryProblem'],
     read: async (r) => list(await r.allergies()).map((a) => [text(a.AllergyName), text(a.Problem)]),
   },
   {
-    id: 'conditions', title: 'SummaryConditions', columns: ['Condition', 'Description', 'From', 'To'],
-    read: async (r) => list(await r.caseHistories()).map((h) => [
+    id: 'conditions', title: 'SummaryConditions', columns: ['SummaryCondition', 'SummaryDescription', 'SummaryFrom', 'SummaryTo'],
+    read: async (r, c) => list(await r.caseHistories()).map((h) => [
       text(h.MedicalConditionType), text(h.Description), day(h.FromDate),
-      !h.ToDate || h.ToDate === noEndDate ? 'ongoing' : day(h.ToDate),
+      !h.ToDate || h.ToDate === noEndDate ? c.say('SummaryOngoing') : day(h.ToDate),
     ]),
   },
   {
-    id: 'medications', title: 'SummaryMedications', columns: ['Medicine', 'Strength', 'Frequency', 'Taken', 'Reminder'],
+    id: 'medications', title: 'SummaryMedications', columns: ['SummaryMedicine', 'SummaryStrength', 'SummaryFrequency', 'SummaryTaken', 'SummaryReminder'],
     read: async (r) => {
       const active = list(await r.medications());
       // The active medicines carry no reminder time; their case histories' lists do, read side by side.
@@ -97,22 +122,25 @@ export const summarySections: readonly Section[] = [
     },
   },
   {
-    id: 'statistics', title: 'SummaryStatistics', columns: ['Test', 'Result', 'Range', 'Level'],
-    read: async (r) => unique((await r.statistics())?.EssentialStatss ?? [], 'TestName')
-      .map((s) => [text(s.TestName), text(s.Result), text(s.TestRange), text(s.TestRiskName)]),
+    id: 'statistics', title: 'SummaryStatistics', columns: ['SummaryTest', 'SummaryResult', 'SummaryRange', 'SummaryLevel', 'SummaryMeasured'],
+    read: async (r) => {
+      const [answer, days] = await Promise.all([r.statistics(), measuredDays(r)]);
+      return unique(answer?.EssentialStatss ?? [], 'TestName')
+        .map((s) => [text(s.TestName), text(s.Result), text(s.TestRange), text(s.TestRiskName), days.get(text(s.TestName)) ?? '']);
+    },
   },
   {
-    id: 'immunizations', title: 'SummaryImmunizations', columns: ['Vaccine', 'Date', 'Notes'],
+    id: 'immunizations', title: 'SummaryImmunizations', columns: ['SummaryVaccine', 'SummaryDate', 'SummaryNotes'],
     read: async (r) => list(await r.immunizations()).map((i) => [text(i.ImmunizationName), day(i.ImmunizationDate), text(i.Description)]),
   },
   {
-    id: 'familyHistory', title: 'SummaryFamilyHistory', columns: ['Family member', 'Relationship', 'Health problem', 'Details'],
+    id: 'familyHistory', title: 'SummaryFamilyHistory', columns: ['SummaryFamilyMember', 'SummaryRelationship', 'SummaryHealthProblem', 'SummaryDetails'],
     read: async (r) => list(await r.familyHistory()).map((f) => [
       text(f.FamilyMemberName), text(f.Masters?.MasterDataName), text(f.HealthProblem), text(f.HealthProblemDetails),
     ]),
   },
   {
-    id: 'emergencyContacts', title: 'SummaryEmergencyContacts', columns: ['Name', 'Relationship', 'Phone', 'E-mail'],
+    id: 'emergencyContacts', title: 'SummaryEmergencyContacts', columns: ['SummaryName', 'SummaryRelationship', 'SummaryPhone', 'SummaryEmail'],
     read: async (r, c) => {
       // The session holds the relationship list only after some starts; the section reads its own too.
       const [contacts, read] = await Promise.all([r.emergencyContacts(), r.relationships()]);
@@ -121,7 +149,7 @@ export const summarySections: readonly Section[] = [
     },
   },
   {
-    id: 'doctors', title: 'SummaryDoctors', columns: ['Doctor', 'Hospital or clinic', 'Specialisation', 'Phone', 'E-mail'],
+    id: 'doctors', title: 'SummaryDoctors', columns: ['SummaryDoctor', 'SummaryHospital', 'SummarySpecialisation', 'SummaryPhone', 'SummaryEmail'],
     read: async (r) => list(await r.doctors()).map((d) => [
       text(d.sDoctorName), text(d.sHospitalName), text(d.FKiSpecialisationID), text(d.sDocTel), text(d.sDocEmail),
     ]),
@@ -140,15 +168,16 @@ export interface GatheredSummary {
  * Reads the chosen sections side by side; a section whose request fails is
  * named and left out, and the others go on.
  */
-export async function gatherSummary(chosen: readonly SectionId[], reads: SummaryReads, context: SummaryContext,
-  titleOf: (key: string) => string): Promise<GatheredSummary> {
+export async function gatherSummary(chosen: readonly SectionId[], reads: SummaryReads, context: SummaryContext): Promise<GatheredSummary> {
   const sections = summarySections.filter((s) => chosen.includes(s.id));
   const answers = await Promise.allSettled(sections.map((s) => s.read(reads, context)));
   const tables: SummaryTable[] = [];
   const failed: SectionId[] = [];
   answers.forEach((answer, i) => {
     const section = sections[i];
-    if (answer.status === 'fulfilled') tables.push({ id: section.id, title: titleOf(section.title), columns: section.columns, rows: answer.value });
+    if (answer.status === 'fulfilled') {
+      tables.push({ id: section.id, title: context.say(section.title), columns: section.columns.map((c) => (c ? context.say(c) : '')), rows: answer.value });
+    }
     else failed.push(section.id);
   });
   return { tables, failed };
