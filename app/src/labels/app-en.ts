@@ -17,6 +17,7 @@ export const appEn = {
   ServiceNoAnswer: 'No answer came from the service: the entry may have been saved. The list shows it as it is now; look there before adding it again.',
   CharactersLeft: 'characters left',
   Uploading: 'Uploading',
+  Levels: 'Levels',
   RecordNotLoaded: 'The record could not be loaded, so it cannot be saved yet.',
   Vaccination: 'Vaccination',
   'Stem Cell Bank': 'Stem Cell Bank',

@@ -14,6 +14,7 @@ export const appTe: Record<AppTextKey, string> = {
   ServiceNoAnswer: 'సేవ నుండి సమాధానం రాలేదు: నమోదు సేవ్ అయి ఉండవచ్చు. జాబితా ఇప్పుడు ఉన్నట్లు చూపిస్తుంది; మళ్ళీ జోడించే ముందు అక్కడ చూడండి.',
   CharactersLeft: 'అక్షరాలు మిగిలి ఉన్నాయి',
   Uploading: 'అప్‌లోడ్ అవుతోంది',
+  Levels: 'స్థాయిలు',
   RecordNotLoaded: 'రికార్డు లోడ్ కాలేదు, కాబట్టి దీన్ని ఇంకా సేవ్ చేయలేము.',
   Vaccination: 'టీకాలు',
   'Stem Cell Bank': 'మూల కణ బ్యాంకు',
