@@ -11,10 +11,32 @@ import { expect, test, type Page } from '@playwright/test';
  *   await expectAccessible(page);                      // the whole page
  *   await expectAccessible(page, '[data-test=dialog-doctor]');   // one dialog
  *
- * The page is left in the colour scheme it had.
+ * The page is checked again at 320 px wide (the narrowest phones), in the light scheme: what
+ * breaks there is the layout (a region that scrolls sideways, a control pushed off), not colour.
+ * The page is left in the colour scheme and at the size it had.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
+  // Each check runs axe three times; the test gets the time for it on top of its own.
+  test.info().setTimeout(test.info().timeout + axeBudgetMs);
+  await checkSchemes(page, ['light', 'dark'], include);
+  const size = page.viewportSize();
+  if (size && size.width > narrowest) {
+    await page.setViewportSize({ width: narrowest, height: size.height });
+    try {
+      // let the layout follow the new width
+      await page.waitForTimeout(300);
+      await checkSchemes(page, ['light'], include, `${narrowest} px, `);
+    } finally {
+      await page.setViewportSize(size);
+    }
+  }
+}
+
+const narrowest = 320;
+const axeBudgetMs = 30_000;
+
+async function checkSchemes(page: Page, schemes: readonly ('light' | 'dark')[], include?: string, at = ''): Promise<void> {
+  for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
     await settleScheme(page, scheme);
     let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).options({ ancestry: true });
@@ -24,12 +46,12 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     for (const violation of violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')) {
       for (const node of violation.nodes) {
         const where = node.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : String(t))).join(' ');
-        const line = `${scheme}: ${violation.id} (${violation.impact}) at ${where}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`;
+        const line = `${at}${scheme}: ${violation.id} (${violation.impact}) at ${where}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`;
         if (insideIonic(node.target, node.html, node.ancestry)) test.info().annotations.push({ type: 'axe-ionic', description: line });
         else own.push(line);
       }
     }
-    expect(own, `serious or critical accessibility violations (${scheme} scheme)`).toEqual([]);
+    expect(own, `serious or critical accessibility violations (${at}${scheme} scheme)`).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: null });
 }

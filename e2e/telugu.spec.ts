@@ -41,7 +41,7 @@ async function showRoute(page: Page, path: string) {
   }, path);
 }
 
-/** The visible texts of the shown screen, the side menu and the title bar, one per element. */
+/** The visible texts and accessible names of the shown screen, the side menu and the title bar, one per element. */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: string[] = [];
@@ -53,6 +53,13 @@ function shownTexts(page: Page): Promise<string[]> {
       const box = parent.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
       texts.push(text);
+    }
+    // Accessible names given as attributes are read out as well.
+    for (const element of document.querySelectorAll('[aria-label]')) {
+      const name = element.getAttribute('aria-label')?.trim();
+      if (!name || element.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) texts.push(name);
     }
     return texts;
   });

@@ -11,6 +11,7 @@ import './themes/variables.css';
 import './themes/scheme';
 
 import App from './App.vue';
+import { browserTransport } from './platform/browser-http';
 import { CapacitorPlatform } from './platform/capacitor';
 import { registerAppShell } from './platform/service-worker';
 import { systemClock } from './core/clock';
@@ -39,7 +40,7 @@ async function start(): Promise<void> {
   });
   const nav = new RouterNavigator(router);
   // On the phone, requests go through its own HTTP stack (loaded only there).
-  const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : undefined;
+  const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : browserTransport();
   const world = await buildWorld({
     platform, nav, clock: systemClock, settings: await loadSettings(fetch, './settings.json', window), transport,
     credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,

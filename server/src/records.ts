@@ -1,5 +1,6 @@
 import type { Member, Store, StoredRecord } from './db.js';
 import { fail } from './http.js';
+import { textLimits } from './limits.js';
 
 export type FieldType = 'text' | 'int' | 'bool' | 'date' | 'intOrText' | 'phone' | 'email';
 
@@ -24,7 +25,7 @@ export interface KindSpec {
 
 export type Body = Record<string, unknown>;
 
-const maxText = 4000;
+const maxText = textLimits.recordText;
 const datePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const datePatternWords = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/;
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -61,7 +62,7 @@ export function checkContact(key: string, format: ContactFormat, value: unknown)
   if (value === undefined || value === null || value === '') return;
   const { pattern, reason } = contactFormats[format];
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-  if (text === null || text.length > 254 || !pattern.test(text)) fail(400, `${key} ${reason}.`);
+  if (text === null || text.length > textLimits.contact || !pattern.test(text)) fail(400, `${key} ${reason}.`);
 }
 
 const textLike = new Set<FieldType>(['text', 'phone', 'email']);
@@ -92,7 +93,7 @@ export function readField(key: string, spec: FieldSpec, value: unknown): unknown
     }
     case 'intOrText': {
       if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value !== 'string' || value.length > 100) fail(400, `${key} must be a number or short text.`);
+      if (typeof value !== 'string' || value.length > textLimits.shortValue) fail(400, `${key} must be a number or short text.`);
       return value;
     }
     case 'bool': {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { FailureKind } from '@/services/http';
 import type { MasterListItem } from './types';
 
 /** Shared display values held in memory for the life of the process. */
@@ -8,6 +9,10 @@ export interface FrameState {
   loading: boolean;
   /** failed requests told to the member by the shared notice (see Http) */
   failedRequests: number;
+  /** what the last of them was (see Http): the notice says whether it was refused, unanswered or not reached */
+  lastFailure?: { kind: FailureKind; field: string };
+  /** the upload on its way (see Http), for the frame's progress bar */
+  uploading?: { sent: number; total: number } | null;
   Name: string;
   color: string;
   fontcolortop: string;

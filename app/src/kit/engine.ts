@@ -1,5 +1,6 @@
 import type { Clock } from '@/core/clock';
 import { neitherEmptyNorZero } from '@/services/saved';
+import { RequestFailure } from '@/services/http';
 import { firstFailure, type Check } from './checks';
 import type { FormMode } from './handover';
 import { TimedNotice } from './timer';
@@ -33,6 +34,11 @@ export interface FormRecipe<F, R, A> {
   savedAsIs?: boolean;
   /** Without it a not-saved answer leaves the form as it is, without a message. */
   notSaved?: NotSaved;
+  /**
+   * What follows a save that went out and got no answer, once the form has closed: the list
+   * asked for again, so the member sees whether the entry is there before adding it twice.
+   */
+  unanswered?(): void;
 }
 
 /** Label key of the message shown when Save is tapped on an edited record that never loaded. */
@@ -70,6 +76,8 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
   protected abstract afterSaved(answer: A, form: F): void;
   /** What follows a timed not-saved text. */
   protected abstract afterNotSaved(): void;
+  /** What follows a save that got no answer: the form closes and its list shows as it now is. */
+  protected abstract afterUnanswered(): void;
 
   /** The record of `id`; null when it cannot be loaded. */
   protected async fetch(id: number): Promise<R | null> {
@@ -119,7 +127,9 @@ export abstract class FormEngine<F, R, A, K extends FormRecipe<F, R, A>> {
     this.saving = true;
     try {
       answer = await family.save(this.values, this.mode.mode === 'edit' ? this.loadedId : undefined);
-    } catch {
+    } catch (error) {
+      // A refusal or an unreached service leaves the form as typed; the frame's notice says which.
+      if (error instanceof RequestFailure && error.kind === 'unanswered') this.afterUnanswered();
       return false;
     } finally {
       this.saving = false;

@@ -66,4 +66,8 @@ export class RecordForm<F, R, A> extends FormEngine<F, R, A, FormFamily<F, R, A>
   protected afterNotSaved(): void {
     this.nav.show(this.family.listRoute);
   }
+
+  protected afterUnanswered(): void {
+    this.nav.show(this.family.listRoute);
+  }
 }

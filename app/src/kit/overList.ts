@@ -75,4 +75,9 @@ export class OverListForm<F, R, A> extends FormEngine<F, R, A, OverListFamily<F,
   protected afterNotSaved(): void {
     this.hide();
   }
+
+  protected afterUnanswered(): void {
+    this.hide();
+    this.family.unanswered?.();
+  }
 }

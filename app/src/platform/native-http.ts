@@ -79,6 +79,9 @@ export function nativeTransport(request: Request = (options) => CapacitorHttp.re
       headers,
       responseType: bytes ? 'blob' : 'text',
     };
+    // The phone's HTTP stack reports no progress: a stalled upload is left to its own
+    // connect and read limits (time without a byte), never to an overall one.
+    if (init.stallMs) Object.assign(options, { connectTimeout: init.stallMs, readTimeout: init.stallMs });
     const body = init.body;
     if (typeof body === 'string') options.data = body;
     else if (body instanceof Uint8Array) {

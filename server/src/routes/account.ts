@@ -8,6 +8,7 @@ import { deviceCookie, deviceHeader, deviceMarkMs } from '../device.js';
 import type { Deps } from '../deps.js';
 import { bodyList, bodyRecord, fail, idValue, jsonBody, refuse, requireQuery, type AppEnv } from '../http.js';
 import { displayName } from '../member.js';
+import { textLimits } from '../limits.js';
 import { checkContact, readField, type ContactFormat } from '../records.js';
 import { clientAddress, retryAfter, type Throttle } from '../throttle.js';
 
@@ -224,7 +225,7 @@ export function accountRoutes(api: Hono<AppEnv>, deps: Deps): void {
       const column = columns.find((candidate) => candidate.ColumnName === entry.ColumnName);
       if (!column) return refuse(c, 400, 'The profile has no such column.');
       const value = readField(String(entry.ColumnName), { type: column.ColumnName === 'DateOfBirth' ? 'date' : 'text' }, entry.Value);
-      if (typeof value === 'string' && value.length > 200) return refuse(c, 400, `${String(entry.ColumnName)} is too long.`);
+      if (typeof value === 'string' && value.length > textLimits.profileValue) return refuse(c, 400, `${String(entry.ColumnName)} is too long.`);
       if (column.ColumnName === 'UserName' && String(value ?? '') !== String(column.Value)) return refuse(c, 400, 'The user name cannot change.');
       const format = profileContacts[String(column.ColumnName)];
       if (format) checkContact(String(column.ColumnName), format, value);

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import { bodyRecord, fail, idValue, namesMember, refuse, requireQuery, type AppEnv } from '../http.js';
 import { answerer, answerOf } from '../kinds.js';
+import { textLimits } from '../limits.js';
 import { calendarDay, ownRecord, readField, saveId } from '../records.js';
 import { essentialKinds, essentialTests } from '../seed/essentials.js';
 import {
@@ -133,7 +134,7 @@ export function statsRoutes(api: Hono<AppEnv>, deps: Deps): void {
       const known = essentialTests.get(testId);
       if (!known || known.kind.Type !== type) return fail(400, 'TestID is not a test of this kind.');
       const result = readField('TestResult', { type: 'intOrText' }, m.TestResult);
-      if (typeof result === 'string' && result.length > 50) fail(400, 'TestResult is too long.');
+      if (typeof result === 'string' && result.length > textLimits.testResult) fail(400, 'TestResult is too long.');
       return { TestID: testId, Result: result, CollectedDate: collectedDay(m.CollectedDate, today) };
     });
     const given = rows.filter((r) => r.Result !== null && String(r.Result).trim() !== '');

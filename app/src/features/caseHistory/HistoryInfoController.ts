@@ -98,6 +98,7 @@ export class HistoryInfoController {
       savedText: 'Saved Successfully',
       savedMs: caseSavedMs,
       finished: (answer) => this.saved(answer),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -208,6 +208,7 @@ export class ExaminationPanel extends ScreenPart {
         this.closeAll();
       },
       finished: (answer) => this.saved(kind.key, answer),
+      unanswered: () => void this.entries.load(),
     }, clock);
   }
 

@@ -50,6 +50,7 @@ export class MedicationPanel extends ScreenPart {
       savedText: 'Saved Successfully',
       savedMs: caseSavedMs,
       finished: () => void this.list.load(),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

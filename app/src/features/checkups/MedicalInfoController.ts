@@ -64,6 +64,7 @@ export class MedicalInfoController {
       savedText: 'Saved Successfully',
       savedMs: checkupSavedMs,
       finished: (answer) => this.saved(answer),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -51,6 +51,7 @@ export class DairyInfoController {
       savedMs: shareSavedMs,
       notSaved: { message: 'No Record Found' },
       finished: () => void this.list.load(),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -64,6 +64,7 @@ export class ForEmergencyController extends OverListScreen<EmergencyValues, Emer
       savedMs: emergencySavedMs,
       closed: () => void this.list.load(),
       finished: () => this.nav.reload(),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -64,6 +64,7 @@ export class UserFamilyHistoryContoller extends OverListScreen<FamilyHistoryValu
       savedText: 'Saved Successfully',
       savedMs: familyHistorySavedMs,
       finished: () => this.nav.reload(),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -55,6 +55,7 @@ export class UserImmunityController extends OverListScreen<ImmunizationValues, I
       savedAsIs: true,
       savedMs: immunizationSavedMs,
       finished: () => void this.list.load(),
+      unanswered: () => void this.list.load(),
     }, clock);
   }
 

@@ -158,6 +158,16 @@ describe('statistics hub panels', () => {
     expect([sections.reminderOn, sections.medicines]).toEqual([true, [{ name: 'Salbutamol', frequency: 'Twice', from: '05-Mar-2019', to: '' }]]);
   });
 
+  it('closes its popups when the hub is left, so none stays over the next screen', async () => {
+    const { screen } = await hubWorld();
+    await screen.enter();
+    screen.openStatistics(1);
+    screen.openProfile(1);
+    await screen.openCondition(screen.conditions[0]);
+    screen.leave();
+    expect([screen.statisticsGroup, screen.profileGroup, screen.condition]).toEqual([null, null, null]);
+  });
+
   it('leads to the report and record screens only once they are part of the app', async () => {
     const world = await makeWorld();
     const built = new Set(['/UserTestReports']);

@@ -87,9 +87,11 @@ export class MedicalStatisticsController {
     ]);
   }
 
+  /** Leaving closes the popups: they are drawn over the app and would stay over the next screen. */
   leave(): void {
     this.notice.stop();
     this.habits.leave();
+    this.closePopup();
   }
 
   /** The tabs in the strip: the lifestyle and health records tabs only where the organization's menu has them. */
