@@ -1,4 +1,6 @@
 import type { Member, Store, StoredRecord } from './db.js';
+import { families } from './families/index.js';
+import { owner, type Answer } from './familyFile.js';
 import { answerDate, masterName, type KindSpec } from './records.js';
 
 /** How each kind of the member's records is read from a save body. */
@@ -76,11 +78,6 @@ export const stemCell: KindSpec = {
   },
 };
 
-export const immunization: KindSpec = {
-  kind: 'immunization', idKey: 'ID',
-  fields: { ImmunizationName: requiredText, ImmunizationDate: requiredDate, Description: text },
-};
-
 export const emergencyContact: KindSpec = {
   kind: 'emergency', idKey: 'ID',
   fields: { EName: requiredText, ERelation: { type: 'int', required: true, master: 'RELSHIPS' }, EPhoneNumber: { type: 'phone', required: true }, EemailId: email },
@@ -98,11 +95,6 @@ export const familyHistory: KindSpec = {
     FamilyMemberName: requiredText,
   },
 };
-
-/** What every answer record carries: its identifier and owner. */
-const owner = (r: StoredRecord, member: Member) => ({ ProfileID: r.profileId, OrganizationID: member.organizationId });
-
-type Answer = (store: Store, r: StoredRecord, member: Member) => Record<string, unknown>;
 
 export const answers: Record<string, Answer> = {
   casehistory: (store, r, m) => ({
@@ -131,7 +123,6 @@ export const answers: Record<string, Answer> = {
   stemcell: (store, r, m) => ({
     ID: r.id, ...owner(r, m), ...r.body, iPaymentReminder: r.body.iPaymentReminder ?? 0, UploadedFile: r.body.UploadedFile ?? null,
   }),
-  immunization: (store, r, m) => ({ ID: r.id, ...owner(r, m), ...r.body, StatusTypeID: 10 }),
   emergency: (store, r, m) => {
     const { EemailId, ...rest } = r.body;
     return { ID: r.id, ...owner(r, m), ...rest, EemailID: EemailId ?? null, StatusTypeID: 10 };
@@ -141,11 +132,12 @@ export const answers: Record<string, Answer> = {
     FamilyID: r.id, ...owner(r, m), ...r.body, StatusTypeID: 10,
     Masters: { MasterDataID: r.body.RelationShipID, MasterDataName: masterName(store, 'RELSHIPS', r.body.RelationShipID, '') },
   }),
+  ...Object.fromEntries(families.map((f) => [f.spec.kind, f.answer])),
 };
 
 /** The date fields of each kind (a medication answers its TODate as ToDate too); free text is never a date. */
 const dateKeys: Record<string, Set<string>> = Object.fromEntries(
-  [caseHistory, medication, examination, healthCheckup, allergy, doctor, insurance, stemCell, immunization, emergencyContact, diaryShare, familyHistory]
+  [caseHistory, medication, examination, healthCheckup, allergy, doctor, insurance, stemCell, emergencyContact, diaryShare, familyHistory, ...families.map((f) => f.spec)]
     .map((spec) => [spec.kind, new Set(Object.entries(spec.fields).filter(([, field]) => field.type === 'date').map(([key]) => key))]),
 );
 dateKeys.medication.add('ToDate');

@@ -16,7 +16,8 @@ import { FakeClock, makeWorld, settle } from '@/testing/world';
  * A record family added the way a new one is: its descriptor, and a screen made of
  * the kit's parts (a list, an add form over it with a day and a number, a delete).
  * Nothing else is written: the route table, the entry row, the back target, the hub
- * tile and the family are derived.
+ * tile and the family are derived. On the stand-in's side a family is one file of
+ * `server/src/families/`, found without a list (`server/test/families.test.ts`).
  */
 
 const path = '/BloodDonations' as RoutePath;

@@ -97,6 +97,8 @@ export class DeleteFlow<A> {
 
   /** Deletes the record asked about; resolves true when the answer means deleted. */
   async yes(): Promise<boolean> {
+    // The record is gone and its notice is up: a second Yes would delete nothing more.
+    if (this.notice.shown) return false;
     const { recipe } = this;
     const id = recipe.target.recall();
     if (id === undefined) return false;

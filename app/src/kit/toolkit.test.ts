@@ -101,6 +101,8 @@ describe('the delete flow', () => {
     expect([flow.dialog?.open, session.get('delid'), removed]).toEqual([true, 2, []]);
     session.set('delid', 1);
     expect(await flow.yes()).toBe(true);
+    // A second Yes while the notice is up deletes nothing more.
+    expect(await flow.yes()).toBe(false);
     expect(removed).toEqual([1]);
     expect([flow.notice.shownText, flow.dialog?.open, list.rows.length, asked()]).toEqual(['Record Deleted Successfully', true, 2, 1]);
     clock.advance(1999);

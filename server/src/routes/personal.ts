@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
 import type { Deps } from '../deps.js';
 import type { AppEnv } from '../http.js';
-import { diaryShare, doctor, emergencyContact, familyHistory, immunization, insurance, stemCell } from '../kinds.js';
+import { families } from '../families/index.js';
+import { diaryShare, doctor, emergencyContact, familyHistory, insurance, stemCell } from '../kinds.js';
 import { crud } from './crud.js';
 
-/** Doctors, insurance policies, stem cell storage, immunizations, emergency contacts, diary shares and family history. */
+/** Doctors, insurance policies, stem cell storage, emergency contacts, diary shares, family history, and the families of `families/`. */
 export function personalRoutes(api: Hono<AppEnv>, deps: Deps): void {
   const ops = crud(api, deps);
   const base = '/api/WeyoUserAppApi/';
@@ -22,10 +23,6 @@ export function personalRoutes(api: Hono<AppEnv>, deps: Deps): void {
   ops.view(`${base}GetViewStemCell/`, stemCell);
   ops.save(`${base}SaveStemCell`, stemCell);
 
-  ops.list(`${base}GetImmunization`, immunization);
-  ops.view(`${base}GetViewImmunization/`, immunization);
-  ops.save(`${base}SaveImmunizationDetails`, immunization);
-
   ops.list(`${cases}GetEmergencyContacts`, emergencyContact);
   ops.view(`${cases}GetViewEmergencyContacts/`, emergencyContact);
   ops.save(`${cases}SaveEmergencyContacts`, emergencyContact);
@@ -38,4 +35,11 @@ export function personalRoutes(api: Hono<AppEnv>, deps: Deps): void {
   ops.list(`${base}GetFamilyHistory`, familyHistory);
   ops.view(`${base}GetFamilyHistoryView/`, familyHistory);
   ops.save(`${base}SaveFamilyhistory`, familyHistory);
+
+  for (const { spec, routes } of families) {
+    if (routes.list) ops.list(routes.list, spec);
+    if (routes.view) ops.view(routes.view, spec);
+    if (routes.save) ops.save(routes.save, spec);
+    if (routes.remove) ops.remove(routes.remove, spec);
+  }
 }

@@ -1,3 +1,4 @@
+import { familyRows } from '../families/index.js';
 import type { Days, MemberSeed } from './types.js';
 
 /** The first demo member: a salaried engineer with diabetes and high blood pressure under treatment. */
@@ -91,11 +92,7 @@ export const member1 = (d: Days): MemberSeed => ({
         iStoredYears: 21, dOneTimeDate: d.day(-1800), PaymentPeriod: null, iPaymentDay: null, iPaymentReminder: 0, sPolicyNum: 'LC-CB-208814',
         UploadedFile: 'StemCell_seed_certificate_91c3d7.pdf' },
     ],
-    immunization: [
-      { ImmunizationName: 'Hepatitis B (3 doses)', ImmunizationDate: d.day(-3000), Description: 'Completed course.' },
-      { ImmunizationName: 'COVID-19 booster', ImmunizationDate: d.day(-800), Description: null },
-      { ImmunizationName: 'Influenza', ImmunizationDate: d.day(-150), Description: 'Yearly flu shot.' },
-    ],
+    ...familyRows(1, d),
     emergency: [
       { EName: 'Sujatha Reddy', ERelation: 303, EPhoneNumber: '9848054321', EemailId: 'sujatha.reddy@example.com' },
       { EName: 'Venkat Reddy', ERelation: 306, EPhoneNumber: '9912098765', EemailId: null },

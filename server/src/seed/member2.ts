@@ -1,3 +1,4 @@
+import { familyRows } from '../families/index.js';
 import type { Days, MemberSeed } from './types.js';
 
 /** The second demo member, of the second organization: a few records only. */
@@ -31,7 +32,7 @@ export const member2 = (d: Days): MemberSeed => ({
     ],
     emergency: [{ EName: 'Ramesh', ERelation: 303, EPhoneNumber: '9000123456', EemailId: null }],
     family: [{ RelationShipID: 302, HealthProblem: 'Asthma', HealthProblemDetails: null, FamilyMemberName: 'Sarojini' }],
-    immunization: [{ ImmunizationName: 'Tetanus toxoid', ImmunizationDate: d.day(-600), Description: null }],
+    ...familyRows(2, d),
     labtest: [{ TestName: 'Haemoglobin', TestRefRange: '12.0 - 15.5 g/dL', TestResult: 11.6 }],
     event: [{ iType: 10, Date: d.at(12, '10:30'), District: 'Warangal', WellnessTitle: 'Women\'s Health Camp' }],
     config: [{ sModuleName: 'MedicationReminder', iStatus: 0 }],

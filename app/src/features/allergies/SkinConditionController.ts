@@ -9,12 +9,14 @@ import type { SessionStore } from '@/core/session';
 import { recordsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import {
-  allergyChecks, allergyDeletedMs, allergyForm, allergySaved, allergySavedMs, blankAllergy, cleanAllergy, deleteQuestion,
+  allergyChecks, allergyDeletedMs, allergyForm, allergySaved, allergySavedMs, blankAllergy, cleanAllergy,
   type AllergyValues,
 } from './allergies';
 import { RecordList } from '@/kit/list';
 import { OverListForm } from '@/kit/overList';
-import { TimedNotice } from '@/kit/timer';
+import { DeleteFlow, deleteConfirmation, sessionDelId, type ConfirmDialog } from '@/kit/confirm';
+import type { TimedNotice } from '@/kit/timer';
+import { notNull } from '@/services/saved';
 
 export type AllergyRecords = Pick<WeyoService, 'PostAllergy' | 'GetDeleteAllergy' | 'PostSaveAllergy'>;
 export type AllergyTypes = Pick<MasterListService, 'fetchInto'>;
@@ -35,11 +37,8 @@ export interface AllergyRow {
 export class SkinConditionController {
   readonly list: RecordList<AllergyRecord>;
   readonly form: OverListForm<AllergyValues, never, unknown>;
-  readonly question = deleteQuestion;
-  /** The confirmation dialog before a delete. */
-  confirming = false;
-  /** "Record Deleted Successfully", in the middle of the screen. */
-  readonly deleted: TimedNotice;
+  /** The bin's question, the delete, its notice and the list asked for again. */
+  readonly removal: DeleteFlow<unknown>;
 
   /** The screen as the app builds it. */
   static create(world: World): SkinConditionController {
@@ -54,7 +53,17 @@ export class SkinConditionController {
     clock: Clock,
   ) {
     this.list = new RecordList(() => this.records.PostAllergy());
-    this.deleted = new TimedNotice(clock);
+    // The allergy waits in the session store while the member answers; a null answer leaves the question open for another try.
+    this.removal = new DeleteFlow({
+      confirm: deleteConfirmation,
+      target: sessionDelId(session),
+      remove: (id) => this.records.GetDeleteAllergy(id),
+      deleted: notNull,
+      notice: { text: 'Record Deleted Successfully', ms: allergyDeletedMs },
+      list: this.list,
+      emptyList: true,
+      finished: () => this.form.hide(),
+    }, clock);
     this.form = new OverListForm<AllergyValues, never, unknown>({
       blank: blankAllergy,
       fill: blankAllergy,
@@ -66,7 +75,7 @@ export class SkinConditionController {
       saved: allergySaved,
       savedText: 'Saved Successfully',
       savedMs: allergySavedMs,
-      finished: () => void this.reload(),
+      finished: () => void this.list.reload({ emptyFirst: true }),
     }, clock);
   }
 
@@ -83,8 +92,7 @@ export class SkinConditionController {
 
   leave(): void {
     this.form.leave();
-    this.deleted.stop();
-    this.confirming = false;
+    this.removal.leave();
   }
 
   get allergyTypes() {
@@ -105,48 +113,36 @@ export class SkinConditionController {
     void this.form.open({ mode: 'add' });
   }
 
-  /** The bin: the allergy waits in the session store while the member confirms. */
+  /** The delete question, open from the bin until No or the deletion's notice is over. */
+  get question(): ConfirmDialog {
+    return this.removal.dialog!;
+  }
+
+  get confirming(): boolean {
+    return this.question.open;
+  }
+
+  /** "Record Deleted Successfully", shown in the question. */
+  get deleted(): TimedNotice {
+    return this.removal.notice;
+  }
+
+  /** The bin: asks first. */
   askDelete(id: number): void {
-    this.session.set('delid', id);
-    this.confirming = true;
+    void this.removal.ask(id);
   }
 
   keep(): void {
-    this.confirming = false;
+    this.removal.no();
   }
 
-  /**
-   * Yes: deletes the allergy the session store holds. A null answer leaves the
-   * dialog open for another try; a deletion shows its notice, then the list
-   * comes again and the dialog and form close.
-   */
+  /** Yes: deletes the allergy asked about; the notice shows, then the list comes again and the question and form close. */
   async confirmDelete(): Promise<void> {
-    if (this.deleted.shown) return;
-    const id = this.session.get('delid');
-    if (id === undefined) return;
-    let answer: unknown;
-    try {
-      answer = await this.records.GetDeleteAllergy(id);
-    } catch {
-      return;
-    }
-    if (answer === null || answer === undefined) return;
-    this.deleted.show('Record Deleted Successfully', allergyDeletedMs, () => {
-      void this.reload();
-      this.confirming = false;
-      this.form.hide();
-    });
+    await this.removal.yes();
   }
 
   save(): Promise<boolean> {
     return this.form.save();
-  }
-
-  /** The list emptied and asked for again. */
-  private reload(): Promise<void> {
-    this.list.rows = [];
-    this.list.answered = false;
-    return this.list.load();
   }
 
   /** The chosen type as its list item's identifier. */

@@ -31,8 +31,5 @@ export const allergyForm = (values: AllergyValues): AllergyForm => ({
 /** Only the answer true means saved. */
 export const allergySaved = (answer: unknown): boolean => answer === true;
 
-/** The confirmation reads the same in every language. */
-export const deleteQuestion = { text: 'are you sure want to Delete?', yes: 'Yes', no: 'No' } as const;
-
 export const allergySavedMs = 2000;
 export const allergyDeletedMs = 2000;

@@ -1,5 +1,4 @@
 import { refreshReminders } from '@/features/reminders/access';
-import { reactive } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
@@ -14,6 +13,7 @@ import {
 } from './casehistory';
 import { ExaminationPanel, type ExaminationFiles, type ExaminationRecords } from './examinationPanel';
 import { RecordList } from '@/kit/list';
+import { ScreenPart } from '@/kit/screenPart';
 import { ScreenList } from '@/kit/masterListCopies';
 import { MedicationPanel, type CaseState, type MedicationRecords } from './medicationPanel';
 import { OverListForm } from '@/kit/overList';
@@ -25,13 +25,19 @@ export type CaseLists = Pick<WeyoService, 'Casehistorydrop' | 'whendrop' | 'when
 /** 1 Case History, 2 Examination, 3 Medication. */
 export type CaseTab = 1 | 2 | 3;
 
+/** The case history the panels work on, and the tab shown; shared with the panels. */
+class CaseTabs extends ScreenPart implements CaseState {
+  current: number | null = null;
+  tab: CaseTab = 1;
+}
+
 /**
  * The member's case histories, with the medications and examinations of the
  * one being worked on (the current case history). The Examination and
  * Medication tabs act only while there is a current case history.
  */
 export class HistoryInfoController {
-  readonly state: CaseState & { tab: CaseTab };
+  readonly state: CaseTabs;
   readonly conditionTypes: ScreenList;
   readonly frequencies: ScreenList;
   readonly usages: ScreenList;
@@ -78,8 +84,7 @@ export class HistoryInfoController {
     this.tests = screenList(() => lists.testdrop());
     this.treatments = screenList(() => lists.treatmentdrop());
     this.surgeries = screenList(() => lists.surgerydrop());
-    // The case history and tab the panels share; changed by the save's follow-up, set up here, after the page has drawn them.
-    this.state = reactive({ current: null, tab: 1 as CaseTab });
+    this.state = new CaseTabs();
     this.list = new RecordList(() => this.records.searchDetails());
     this.tabNotice = new TimedNotice(clock);
     this.medications = new MedicationPanel(this.state, medications, this.frequencies, this.usages, clock);
