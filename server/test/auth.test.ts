@@ -244,7 +244,7 @@ describe('password hashes', { timeout: 30_000 }, () => {
     expect(costOf(upgraded)).toEqual([2 ** 17, 8, 1]);
     expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(200);
     expect(service.store.member(member1.profileId)!.passwordHash).toBe(upgraded);
-  });
+  }, 30_000); // three hashes at the full cost, slow on a loaded machine
 
   it.each([
     ['a cost above the service\'s own', '$1048576$8$1$'],
