@@ -31,6 +31,11 @@ function installNotifier() {
 type Shown = { id: number; title: string; body: string; kind: string };
 const pending = (page: Page) => page.evaluate(() => (window as unknown as { weyoPending(): Shown[] }).weyoPending());
 const shown = (page: Page, test: string) => page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=${test}]`);
+/** The title bar's back, once the page transition is over (Ionic drops a back tapped during one). */
+async function back(page: Page) {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.locator('[data-test=title-back]').click();
+}
 const overflow = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').last()
   .evaluate(async (content) => {
     const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
@@ -46,8 +51,7 @@ async function medicationsTab(page: Page) {
 }
 
 test.describe('reminders', () => {
-  // Fails when another file's saved medication shares this worker's service; to be given a service of its own.
-  test.fixme('on a phone: allowed after the explanation, the settings, the dose screen and a tapped notification', async ({ app }) => {
+  test('on a phone: allowed after the explanation, the settings, the dose screen and a tapped notification', async ({ app }) => {
     await app.addInitScript(installNotifier);
     await app.reload();
     await app.setViewportSize({ width: 390, height: 844 });
@@ -86,14 +90,14 @@ test.describe('reminders', () => {
     await expect.poll(async () => (await pending(app)).filter((n) => n.kind === 'snooze').length).toBe(1);
 
     // Tapping the evening's notification opens its doses.
-    await app.locator('[data-test=title-back]').click();
+    await back(app);
     const evening = (await pending(app)).find((n) => n.kind === 'dose' && n.title.endsWith('9:00 PM'))!;
     await app.evaluate((id) => (window as unknown as { weyoTap(id: number): void }).weyoTap(id), evening.id);
     await expect(shown(app, 'doses-title')).toHaveText('Doses at 9:00 PM');
     await expect(shown(app, 'dose').filter({ hasText: 'Telmisartan 40 mg' })).toHaveCount(1);
     for (const dose of await shown(app, 'dose').all()) await expect(dose).toContainText('9:00 PM');
 
-    await app.locator('[data-test=title-back]').click();
+    await back(app);
     await app.locator('[data-test=menu-button]').click();
     await app.locator('[data-test=language-te]').click();
     await app.keyboard.press('Escape');
@@ -102,7 +106,7 @@ test.describe('reminders', () => {
     await expect(shown(app, 'doses-title')).toHaveText('ఈ రోజు మోతాదులు');
     await expectAccessible(app);
 
-    await app.locator('[data-test=title-back]').click();
+    await back(app);
     await app.locator('[data-test=menu-button]').click();
     await app.locator('[data-test=sign-out]').click();
     await expect(app.locator('[data-test=login]')).toBeVisible();
