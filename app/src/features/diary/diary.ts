@@ -1,5 +1,4 @@
 import type { DiaryShareForm } from '@/services/personal-bodies';
-import type { DayInput } from '@/services/dates';
 import type { DiaryShareRecord } from '@/services/personal-types';
 import { isEmailAddress, removeEmoji } from '@/core/validation';
 import { required, type Check } from '@/kit/checks';
@@ -39,14 +38,11 @@ export const shareForm = (values: ShareValues): DiaryShareForm => ({
   lastDay: values.lastDay,
 });
 
-/** An access day as the member chose it (the days go out as the UTC instant of local midnight). */
-const accessDay = (value: unknown): DayInput => (typeof value === 'string' ? value : null);
-
 /** A list row: the person, the address and the period of access as medium dates. */
 export const shareRow = (record: DiaryShareRecord) => ({
   id: record.ID,
   name: text(record.sName),
   email: text(record.sEmail),
-  from: mediumDate(accessDay(record.dtLoggedIn)),
-  to: mediumDate(accessDay(record.dtLoggedOut)),
+  from: mediumDate(record.dtLoggedIn),
+  to: mediumDate(record.dtLoggedOut),
 });
