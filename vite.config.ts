@@ -88,6 +88,27 @@ function deferIonicElements(): Plugin {
   };
 }
 
+/**
+ * HarfBuzz's module (the summary PDF's shaper) compiles its WebAssembly with a top-level await.
+ * With one in the graph, the bundler splits the sign-in first load into some thirty files
+ * instead of one entry (its code splitting treats a top-level await that way), though the
+ * shaper loads only when a summary is made. So the build starts the compile as the module is
+ * evaluated and exports its promise, which the shaper awaits (`shaperReady` in
+ * features/summary/faces.ts). Tests run the module as published.
+ */
+function harfBuzzWithoutTopLevelAwait(): Plugin {
+  const topLevelWait = 'init(await createHarfBuzz());';
+  return {
+    name: 'harfbuzz-without-top-level-await',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]harfbuzzjs[\\/]dist[\\/]index\.mjs$/.test(id)) return null;
+      if (!code.includes(topLevelWait)) this.error(`harfbuzzjs no longer holds "${topLevelWait}"; see harfBuzzWithoutTopLevelAwait`);
+      return code.replace(topLevelWait, 'export const harfBuzzReady = createHarfBuzz().then(init);');
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -95,6 +116,7 @@ export default defineConfig({
   plugins: [
     vue(),
     deferIonicElements(),
+    harfBuzzWithoutTopLevelAwait(),
     installableApp(),
     // Brotli (quality 11) and gzip (level 9) copies beside each text file, which the stand-in
     // service sends to browsers that accept them. settings.json is edited per deployment,

@@ -5,6 +5,13 @@ import { subsetTrueType } from './sfnt';
 /** One glyph as the shaper placed it, in thousandths of the font size. */
 export interface PlacedGlyph { gid: number; advance: number; dx: number; dy: number }
 
+/**
+ * Settles once HarfBuzz's WebAssembly is compiled. The published module awaits the compile at
+ * its top level; the app's build moves that wait here (see vite.config.ts), so shape nothing
+ * before this settles.
+ */
+export const shaperReady: Promise<unknown> = (hb as unknown as { harfBuzzReady?: Promise<unknown> }).harfBuzzReady ?? Promise.resolve();
+
 const hex4 = (n: number) => n.toString(16).padStart(4, '0');
 const utf16Hex = (text: string) => [...text].map((c) => {
   const code = c.codePointAt(0)!;

@@ -4,7 +4,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { runsOf, type Script } from './coverage';
-import { Face, type PlacedGlyph } from './faces';
+import { Face, shaperReady, type PlacedGlyph } from './faces';
 
 export type Weight = 'regular' | 'bold';
 export type Colour = [number, number, number];
@@ -30,6 +30,7 @@ export class Sheet {
 
   /** A document of pages of the given size, with the faces the texts need loaded. */
   static async create(size: [number, number], texts: { text: string; weight: Weight }[], files: FaceFiles): Promise<Sheet> {
+    await shaperReady;
     const sheet = new Sheet(await PDFDocument.create(), size);
     const wanted = new Set<string>();
     for (const { text, weight } of texts) for (const run of runsOf(text.normalize('NFC'))) wanted.add(`${run.script}/${weight}`);
