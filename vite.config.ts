@@ -19,6 +19,8 @@ export const deferredElements = [
   'ion-skeleton-text',
   'ion-item', 'ion-list', 'ion-label', 'ion-tab-bar', 'ion-tab-button', 'ion-menu',
   'ion-textarea', 'ion-toggle', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-input',
+  // Its own copy of the component runtime comes with it; the sign-in screen draws its icons itself.
+  'ion-icon',
 ];
 
 /** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */
@@ -76,7 +78,7 @@ function deferIonicElements(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      const element = /^(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
       if (element && deferredElements.includes(element) && importer && /[\\/]@ionic[\\/]vue[\\/]/.test(importer)) {
         return prefix + element;
       }

@@ -1,0 +1,4 @@
+// Defines the icon element for the screens that draw icons (left out of the first load).
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+defineIcon();
