@@ -22,6 +22,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the session store.' }] },
   },
   {
+    // ...which keeps its data there in a browser.
+    files: ['app/src/platform/browser.ts', 'app/src/platform/browser.dom.test.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
     // Ionic's custom elements take slot attributes the Vue rules do not know.
     files: ['**/*.vue'],
     rules: { 'vue/no-deprecated-slot-attribute': 'off' },

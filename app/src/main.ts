@@ -12,7 +12,7 @@ import './themes/scheme';
 
 import App from './App.vue';
 import { browserTransport } from './platform/browser-http';
-import { CapacitorPlatform } from './platform/capacitor';
+import { BrowserPlatform, insidePhoneApp } from './platform/browser';
 import { registerAppShell } from './platform/service-worker';
 import { systemClock } from './core/clock';
 import { RouterNavigator } from './core/navigation';
@@ -21,7 +21,8 @@ import { loadSettings } from './core/settings';
 import { buildWorld, worldKey } from './world';
 
 async function start(): Promise<void> {
-  const platform = new CapacitorPlatform();
+  // The phone app's plugins load only inside it; a browser runs without them.
+  const platform = insidePhoneApp() ? new (await import('./platform/capacitor')).CapacitorPlatform() : new BrowserPlatform();
   await platform.ready();
   // Pause and resume save nothing: the session store persists every write by itself
   // (the app lock, built with the world, notes the time away).

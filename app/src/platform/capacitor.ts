@@ -3,34 +3,23 @@ import { App } from '@capacitor/app';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { reactive } from 'vue';
-import type { ChosenPicture, KeyValueStore, LocalFile, Notifier, Platform, SecretStore } from './types';
+import type { ChosenPicture, KeyValueStore, LocalFile, Notifier, SecretStore } from './types';
 import { CaptureError } from './types';
-import { WebCryptoSecretStore } from './web-secrets';
-import { chooseFiles } from './web-files';
-import { watchConnection } from './connection';
+import { BrowserPlatform, storeGroup } from './browser';
 
 class PreferencesStore implements KeyValueStore {
-  private ready = Preferences.configure({ group: 'WeyoUserAppApi' });
+  private ready = Preferences.configure({ group: storeGroup });
   async get(key: string) { await this.ready; return (await Preferences.get({ key })).value; }
   async set(key: string, value: string) { await this.ready; await Preferences.set({ key, value }); }
   async remove(key: string) { await this.ready; await Preferences.remove({ key }); }
   async keys() { await this.ready; return (await Preferences.keys()).keys; }
 }
 
-/** Keychain / Keystore on the phone. */
 /** The phone's secure storage (Keychain, Android Keystore) under a key of its own. */
 class NativeSealed implements Pick<KeyValueStore, 'get' | 'set' | 'remove'> {
   async get(key: string) { return ((await SecureStorage.getItem(key)) as string | null) ?? null; }
   async set(key: string, value: string) { await SecureStorage.setItem(key, value); }
   async remove(key: string) { await SecureStorage.removeItem(key); }
-}
-
-/** A browser's sealed storage: each key a slot encrypted under the key that cannot be exported. */
-class WebSealed implements Pick<KeyValueStore, 'get' | 'set' | 'remove'> {
-  get(key: string) { return new WebCryptoSecretStore(key).get(); }
-  set(key: string, value: string) { return new WebCryptoSecretStore(key).set(value); }
-  remove(key: string) { return new WebCryptoSecretStore(key).clear(); }
 }
 
 /**
@@ -51,10 +40,9 @@ class NativeSecrets implements SecretStore {
   async clear() { await SecureStorage.removeItem('token'); }
 }
 
-// The camera and the in-app browser plugins serve the phone only; a browser never loads them.
+// The camera and the in-app browser plugins are loaded when first used.
 const camera = () => import('@capacitor/camera');
 const inAppBrowser = () => import('@capacitor/inappbrowser');
-// So do local notifications, loaded with the first screen that keeps reminders.
 const localNotifications = () => import('./local-notifications');
 
 function fileNameOf(address: string): string {
@@ -75,55 +63,30 @@ function dataAddress(blob: Blob): Promise<string> {
   });
 }
 
-export class CapacitorPlatform implements Platform {
-  readonly native = Capacitor.isNativePlatform();
-  readonly store: KeyValueStore = new PreferencesStore();
-  readonly secrets: SecretStore = this.native ? new NativeSecrets() : new WebCryptoSecretStore();
-  readonly sealed = this.native ? new NativeSealed() : new WebSealed();
-  readonly privacyScreen = this.native ? nativePrivacyScreen : null;
-  /** Reactive on its own, so the frame sees the app close even though the platform is kept raw. */
-  private readonly appWindow = reactive({ closed: false });
+/** The app inside the phone app: its plugins in place of the browser's ways. Loaded only there. */
+export class CapacitorPlatform extends BrowserPlatform {
+  override readonly native: boolean = true;
+  override readonly store: KeyValueStore = new PreferencesStore();
+  override readonly secrets: SecretStore = new NativeSecrets();
+  override readonly sealed = new NativeSealed();
+  override readonly privacyScreen = nativePrivacyScreen;
 
-  get closed(): boolean {
-    return this.appWindow.closed;
-  }
-  readonly connection = watchConnection();
+  override onPause(listener: () => void) { void App.addListener('pause', listener); }
+  override onResume(listener: () => void) { void App.addListener('resume', listener); }
 
-  async ready(): Promise<void> {
-    if (document.readyState === 'loading') {
-      await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
-    }
+  override onBackButton(handler: () => void) {
+    void App.addListener('backButton', () => handler());
   }
 
-  onPause(listener: () => void) { void App.addListener('pause', listener); }
-  onResume(listener: () => void) { void App.addListener('resume', listener); }
-
-  onBackButton(handler: () => void) {
-    if (this.native) {
-      void App.addListener('backButton', () => handler());
-      return;
-    }
-    // In a browser the back action plays the hardware back button: a guard entry
-    // sits on top of the page's history, and each back press lands on it again.
-    history.pushState({ weyoGuard: true }, '');
-    window.addEventListener('popstate', () => {
-      if (this.appWindow.closed) return;
-      history.pushState({ weyoGuard: true }, '');
-      handler();
-    });
+  override exitApp() {
+    void App.exitApp();
   }
 
-  exitApp() {
-    if (this.native) void App.exitApp();
-    else this.appWindow.closed = true;
-  }
-
-  async alert(message: string) {
+  override async alert(message: string) {
     await Dialog.alert({ message });
   }
 
-  async takePicture(): Promise<ChosenPicture> {
-    if (!this.native) return (await chooseFiles({ accept: 'image/*', capture: true }))[0];
+  override async takePicture(): Promise<ChosenPicture> {
     try {
       const { Camera, CameraResultType, CameraSource } = await camera();
       const photo = await Camera.getPhoto({
@@ -137,8 +100,7 @@ export class CapacitorPlatform implements Platform {
     }
   }
 
-  async pickPicture(): Promise<ChosenPicture> {
-    if (!this.native) return (await chooseFiles({ accept: 'image/*,video/*' }))[0];
+  override async pickPicture(): Promise<ChosenPicture> {
     try {
       const { Camera, MediaTypeSelection } = await camera();
       // Any media kind may be picked, videos included.
@@ -153,8 +115,7 @@ export class CapacitorPlatform implements Platform {
     }
   }
 
-  async pickPictures(): Promise<ChosenPicture[]> {
-    if (!this.native) return chooseFiles({ accept: 'image/*', multiple: true });
+  override async pickPictures(): Promise<ChosenPicture[]> {
     const { Camera } = await camera();
     const { photos } = await Camera.pickImages({});
     return photos.map((p) => {
@@ -163,21 +124,15 @@ export class CapacitorPlatform implements Platform {
     });
   }
 
-  async readPicture(picture: ChosenPicture): Promise<Blob> {
-    const address = this.native ? Capacitor.convertFileSrc(picture.address) : picture.address;
-    return (await fetch(address)).blob();
+  override async readPicture(picture: ChosenPicture): Promise<Blob> {
+    return (await fetch(Capacitor.convertFileSrc(picture.address))).blob();
   }
 
   /**
-   * In a browser, a tab over the file's local object address. On the phone, the in-app window
-   * gets the file itself as a data address: its web view is not the app's and could not read the
-   * app's object addresses, and no address of the service is handed over.
+   * The in-app window gets the file itself as a data address: its web view is not the app's and
+   * could not read the app's object addresses, and no address of the service is handed over.
    */
-  openInAppBrowser(file: LocalFile) {
-    if (!this.native) {
-      window.open(file.address, '_blank');
-      return;
-    }
+  override openInAppBrowser(file: LocalFile) {
     void Promise.all([inAppBrowser(), dataAddress(file.blob)]).then(([{ InAppBrowser, DefaultWebViewOptions, DefaultiOSWebViewOptions, DefaultAndroidWebViewOptions }, url]) =>
       InAppBrowser.openInWebView({
         url,
@@ -190,46 +145,20 @@ export class CapacitorPlatform implements Platform {
       }));
   }
 
-  /** In a browser, a tab over the file's local object address; on the phone, the system sheet offers the apps that show its kind. */
-  openExternal(file: LocalFile) {
-    if (!this.native) {
-      window.open(file.address, '_blank', 'noopener');
-      return;
-    }
+  /** The system sheet offers the apps that show the file's kind. */
+  override openExternal(file: LocalFile) {
     void file.blob.arrayBuffer().then(async (bytes) => {
       const { shareNative } = await import('./share-native');
       await shareNative(file.name, new Uint8Array(bytes));
     });
   }
 
-  openFile(file: LocalFile) {
-    this.openExternal(file);
+  override async shareFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    const { shareNative } = await import('./share-native');
+    await shareNative(fileName, bytes);
   }
 
-  async shareFile(fileName: string, bytes: Uint8Array, type: string): Promise<void> {
-    if (this.native) {
-      const { shareNative } = await import('./share-native');
-      await shareNative(fileName, bytes);
-      return;
-    }
-    const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has its own copy once it has started.
-    setTimeout(() => URL.revokeObjectURL(address), 10_000);
-  }
-
-  private notifier: Promise<Notifier> | null = null;
-
-  notifications(): Promise<Notifier> {
-    // A browser test walks the phone's reminder screens over a notifier it installs before the app starts.
-    const installed = (window as { weyoNotifier?: Notifier }).weyoNotifier;
-    this.notifier ??= localNotifications().then((m) => (this.native ? new m.PhoneNotifier() : installed ?? m.browserNotifier));
-    return this.notifier;
+  protected override async makeNotifier(): Promise<Notifier> {
+    return new (await localNotifications()).PhoneNotifier();
   }
 }
