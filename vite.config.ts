@@ -111,6 +111,55 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
   };
 }
 
+/**
+ * Every sign-in leads to the dashboard, with the title bar and side menu. Split by what shares each
+ * module, their code came as some twenty small files at the LogIn tap, queued on the browser's six
+ * connections beside the token request. So the code they need beyond the sign-in screen's first load
+ * goes in one chunk (with one style file); the dashboard's page keeps its own route chunk, and the
+ * other routes read what they share with it from this one, which every signed-in run has by then.
+ * The entry's own modules are kept in the entry by a group of their own, which the bundler folds
+ * back into it; the sign-in page's modules, and what the libraries of the entry load lazily at
+ * start, stay where they were, so the first load is as before.
+ */
+function signedInChunks() {
+  type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  const at = (path: string) => fileURLToPath(new URL(`./app/src/${path}`, import.meta.url));
+  const page = at('features/dashboard/dashboard.vue');
+  const roots = [page, at('features/dashboard/dashboardLoads.ts'), at('features/frame/TitleBar.vue'), at('features/frame/SideMenu.vue')];
+  /**
+   * Every module `from` imports, directly or not; with `pruned`, not through the Ionic component
+   * files, which every page reaches through Ionic Vue's one module but which only the ones in use keep.
+   */
+  const reach = (from: readonly string[], info: (id: string) => Info, pruned = false) => {
+    const seen = new Set<string>();
+    const queue = [...from];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (seen.has(id) || (pruned && componentFiles.test(id))) continue;
+      seen.add(id);
+      queue.push(...(info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  let road: Set<string> | undefined;
+  const roadOf = (info: (id: string) => Info) => {
+    const lazyAtStart = [...reach([at('main.ts')], info)]
+      .filter((id) => id.includes('node_modules'))
+      .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
+    const signIn = reach([at('features/account/login.vue'), ...lazyAtStart], info, true);
+    return new Set([...reach(roots, info)].filter((id) => !signIn.has(id) && id.split('?')[0] !== page));
+  };
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 1 },
+    {
+      name: (id: string, ctx: { getModuleInfo(id: string): Info }) => (road ??= roadOf((of) => ctx.getModuleInfo(of))).has(id) ? 'signed-in' : null,
+      debugName: 'signed-in',
+      // What the road imports from the first load stays there.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -138,6 +187,9 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !componentFiles.test(id) },
+      // The entry is the app itself: nothing imports its exports.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: signedInChunks() } },
     },
   },
   server: {

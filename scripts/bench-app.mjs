@@ -5,10 +5,18 @@
 //     transition over, with a delay added to every request by a proxy in front of the service;
 //     timed in the page, from the tap's event to the animation frame that shows the dial;
 //     medians of several runs; with the fields typed key by key, and filled at once (as by
-//     autofill, a password manager or a paste: no key is pressed before the tap).
-// Usage: node scripts/bench-app.mjs [--delay=100] [--runs=5] [--baseline=<revision>] [--no-baseline]
+//     autofill, a password manager or a paste: no key is pressed before the tap); with when the
+//     token request left and when its answer came, from the tap.
+// This tree is measured twice: with the service's own password-hash cost (scrypt N=2^17), and with
+// the cost this benchmark sets low for the measurement (N=2^10), which shows the client's part of
+// the road; the baseline revision kept passwords unhashed.
+// A first visit has nothing kept: the service worker is blocked, so the code comes over the network.
+// --profile=phone: a phone-like profile (the page's CPU 4× slower, 150 ms added to every request
+// from the first load on, 1.6 Mbit/s each way), the first visit and a repeat visit, where the
+// earlier visit's service worker (and the browser's cache) holds the app.
+// Usage: node scripts/bench-app.mjs [--profile=phone] [--delay=100] [--runs=5] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +24,11 @@ import { chromium } from '@playwright/test';
 import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
-const delay = Number(arg('delay', 100));
+const phone = arg('profile', 'default') === 'phone';
+const delay = Number(arg('delay', phone ? 150 : 100));
+const visits = phone ? ['first', 'repeat'] : ['first'];
+/** The password-hash cost set low for the measurement; the service's own is scrypt's N=2^17. */
+const lowCost = { N: 2 ** 10, r: 8, p: 1 };
 const runs = Number(arg('runs', 5));
 const baseline = arg('baseline', baselineRevision);
 const executablePath = findChromium();
@@ -63,16 +75,39 @@ function watchSignIn() {
   requestAnimationFrame(frame);
 }
 
+/** The phone-like profile on a page: CPU 4× slower and 1.6 Mbit/s each way (the proxy adds the round trip). */
+async function throttle(context, tab) {
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  const bytesPerSecond = 1.6e6 / 8;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+}
+
 /**
  * One sign-in: milliseconds from the tap (as the page receives it) to the dial drawn, and to the
- * dial drawn with no page still moving, with `delay` ms added to every request from the tap on.
+ * dial drawn with no page still moving, with `delay` ms added to every request from the tap on
+ * (with the phone profile, from the first load on). A repeat visit opens the app once first and
+ * waits for its service worker (when the tree has one) to hold the app.
  */
-async function signInOnce(browser, proxy, typed) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  const tab = await context.newPage();
+async function signInOnce(browser, proxy, { typed, visit, worker }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, serviceWorkers: visit === 'repeat' ? 'allow' : 'block' });
   proxy.delay = 0;
+  if (visit === 'repeat') {
+    const earlier = await context.newPage();
+    await earlier.goto(`${proxy.url}/`);
+    await earlier.locator('[data-test=login]').waitFor();
+    await earlier.waitForLoadState('networkidle');
+    if (worker) await earlier.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await earlier.close();
+  }
+  const tab = await context.newPage();
+  if (phone) {
+    await throttle(context, tab);
+    proxy.delay = delay;
+  }
   await tab.goto(`${proxy.url}/`);
-  await tab.locator('[data-test=login]').waitFor();
+  await tab.locator('[data-test=login]').waitFor({ timeout: 60_000 });
   await tab.waitForLoadState('networkidle');
   if (typed) {
     // Typed key by key, as a member does; what the page fetches while the member types is in
@@ -87,35 +122,47 @@ async function signInOnce(browser, proxy, typed) {
   await tab.evaluate(watchSignIn);
   proxy.delay = delay;
   await tab.locator('[data-test=login]').click();
-  await tab.waitForFunction(() => window.__signIn.settled !== undefined, null, { timeout: 30_000 });
-  const { tap, drawn, settled, path, token, files } = await tab.evaluate(() => {
+  await tab.waitForFunction(() => window.__signIn.settled !== undefined, null, { timeout: 60_000 });
+  const { tap, drawn, settled, path, tokenSent, token, files } = await tab.evaluate(() => {
     // The requests each step waits for: the token, the menu, the version check, the score.
     const steps = [/\/token$/, /TaskSbyOrgIDs/, /GetAppversion/, /GetLatestHealthScores/];
     const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= window.__signIn.tap);
     const path = steps.map((step) => fetched.find((entry) => step.test(entry.name)))
       .reduce((sum, entry) => sum + (entry ? entry.responseEnd - entry.startTime : Number.NaN), 0);
     const tokenEntry = fetched.find((entry) => steps[0].test(entry.name));
+    // When the request left: the connection's start once the browser had one for it, else the fetch's start.
+    const tokenSent = tokenEntry ? (tokenEntry.requestStart || tokenEntry.startTime) - window.__signIn.tap : Number.NaN;
     const token = tokenEntry ? tokenEntry.responseEnd - window.__signIn.tap : Number.NaN;
     const files = fetched.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.startTime <= window.__signIn.drawn).length;
-    return { ...window.__signIn, path, token, files };
+    return { ...window.__signIn, path, tokenSent, token, files };
   });
   await context.close();
-  return { drawn: Math.round(drawn - tap), settled: Math.round(settled - tap), path: Math.round(path), token: Math.round(token), files };
+  return {
+    drawn: Math.round(drawn - tap), settled: Math.round(settled - tap), path: Math.round(path),
+    tokenSent: Math.round(tokenSent), token: Math.round(token), files,
+  };
 }
 
-async function measureTree(tree) {
+/** The figures of one tree: first-load size, and for each visit and way of filling the fields, the medians. */
+async function measureTree(tree, passwordCost) {
   const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-app-'));
-  const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
+  const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') }, { passwordCost });
   const proxy = await delayingProxy(service.url);
   const browser = await chromium.launch({ executablePath });
+  const worker = existsSync(join(tree, 'dist/sw.js'));
   try {
     const size = await firstLoad(browser, `${service.url}/`);
     const figures = { size };
-    for (const [way, typed] of [['typed', true], ['filled', false]]) {
-      const times = [];
-      for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy, typed));
-      const of = (key) => median(times.map((t) => t[key]));
-      figures[way] = { drawn: of('drawn'), settled: of('settled'), path: of('path'), own: median(times.map((t) => t.settled - t.path)), token: of('token'), files: of('files') };
+    for (const visit of visits) {
+      for (const [way, typed] of [['typed', true], ['filled', false]]) {
+        const times = [];
+        for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy, { typed, visit, worker }));
+        const of = (key) => median(times.map((t) => t[key]));
+        figures[`${visit} ${way}`] = {
+          drawn: of('drawn'), settled: of('settled'), path: of('path'), own: median(times.map((t) => t.settled - t.path)),
+          tokenSent: of('tokenSent'), token: of('token'), files: of('files'),
+        };
+      }
     }
     return figures;
   } finally {
@@ -128,20 +175,30 @@ async function measureTree(tree) {
 
 await besideBaseline(baseline, async (before) => {
   const now = await measureTree(root);
+  const low = await measureTree(root, lowCost);
   const old = before ? await measureTree(before) : null;
-  const beside = (key, unit, scale = 1, way) => {
+  const beside = (figures, key, unit, scale = 1, at) => {
     if (!old) return '';
-    const [a, b] = way ? [now[way][key], old[way][key]] : [now[key], old[key]];
+    const [a, b] = at ? [figures[at][key], old[at][key]] : [figures[key], old[key]];
     return `   baseline ${(b / scale).toFixed(1)} ${unit}, ${ratio(a, b)}`;
   };
-  console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside('size', 'KB', 1024)}`);
-  for (const way of ['typed', 'filled']) {
-    const figures = now[way];
-    console.log(`\nfields ${way === 'typed' ? 'typed key by key' : 'filled at once'}, ${delay} ms added to every request, median of ${runs}:`);
-    console.log(`  LogIn tap to dial drawn: ${figures.drawn} ms${beside('drawn', 'ms', 1, way)}`);
-    console.log(`  LogIn tap to dial drawn and the page transition over: ${figures.settled} ms${beside('settled', 'ms', 1, way)}`);
-    console.log(`  token answer in, from the tap: ${figures.token} ms${beside('token', 'ms', 1, way)}; code and style files fetched from the tap to the dial: ${figures.files}${beside('files', 'files', 1, way)}`);
-    console.log(`  the four requests (token, menu, version check, score), each with its ${delay} ms, the proxy and the service, their times added up: ${figures.path} ms${beside('path', 'ms', 1, way)}`);
-    console.log(`  and the app's own share (the rest): ${figures.own} ms${beside('own', 'ms', 1, way)}`);
+  console.log(`\nfirst load of the sign-in route (all JS and CSS fetched, gzip): ${(now.size / 1024).toFixed(1)} KB${beside(now, 'size', 'KB', 1024)}`);
+  const where = phone ? `phone-like profile (CPU 4× slower, 1.6 Mbit/s, ${delay} ms added to every request)` : `${delay} ms added to every request`;
+  for (const visit of visits) {
+    for (const way of ['typed', 'filled']) {
+      const at = `${visit} ${way}`;
+      const visitText = visit === 'first' ? 'first visit (nothing kept)' : 'repeat visit (the app kept by the service worker)';
+      console.log(`\n${visitText}, fields ${way === 'typed' ? 'typed key by key' : 'filled at once'}, ${where}, median of ${runs}:`);
+      for (const [figures, cost] of [[now, 'the service\'s own password-hash cost, scrypt N=2^17'], [low, 'password-hash cost set low by this benchmark, N=2^10']]) {
+        const f = figures[at];
+        console.log(`  with ${cost}:`);
+        console.log(`    LogIn tap to dial drawn: ${f.drawn} ms${beside(figures, 'drawn', 'ms', 1, at)}`);
+        console.log(`    LogIn tap to dial drawn and the page transition over: ${f.settled} ms${beside(figures, 'settled', 'ms', 1, at)}`);
+        console.log(`    token request left ${f.tokenSent} ms after the tap${beside(figures, 'tokenSent', 'ms', 1, at)}; its answer in at ${f.token} ms${beside(figures, 'token', 'ms', 1, at)}`);
+        console.log(`    code and style files fetched from the tap to the dial: ${f.files}${beside(figures, 'files', 'files', 1, at)}`);
+        console.log(`    the four requests (token, menu, version check, score), each with its ${delay} ms, the proxy and the service, their times added up: ${f.path} ms${beside(figures, 'path', 'ms', 1, at)}`);
+        console.log(`    and the app's own share (the rest): ${f.own} ms${beside(figures, 'own', 'ms', 1, at)}`);
+      }
+    }
   }
 });

@@ -6,6 +6,7 @@ import { Agent, createServer as createHttpServer, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -88,10 +89,28 @@ export async function besideBaseline(revision, use) {
   }
 }
 
-/** Starts build/server/main.js of `buildDir` and resolves once it answers. */
-export async function startService(buildDir, env) {
+/**
+ * The service of `buildDir` started with the cost of new password hashes given, which only a
+ * benchmark sets (the service's settings offer no way to lower it): its settings as main.js reads them.
+ */
+const withPasswordCost = (buildDir, cost) => `
+  const { serve } = await import('@hono/node-server');
+  const { createApp } = await import(${JSON.stringify(pathToFileURL(join(buildDir, 'app.js')).href)});
+  const { readSettings } = await import(${JSON.stringify(pathToFileURL(join(buildDir, 'settings.js')).href)});
+  const settings = readSettings(process.env);
+  const service = await createApp({ ...settings, passwordCost: ${JSON.stringify(cost)} });
+  serve({ fetch: service.app.fetch, port: settings.port, hostname: settings.host });
+  process.on('SIGTERM', () => { service.close(); process.exit(0); });`;
+
+/**
+ * Starts build/server/main.js of `buildDir` and resolves once it answers; with `passwordCost`
+ * (scrypt's { N, r, p }), the same service with new password hashes made at that cost.
+ */
+export async function startService(buildDir, env, { passwordCost } = {}) {
   const port = await freePort();
-  const child = spawn(process.execPath, [join(buildDir, 'main.js')], {
+  const launch = passwordCost ? ['--input-type=module', '-e', withPasswordCost(buildDir, passwordCost)] : [join(buildDir, 'main.js')];
+  const child = spawn(process.execPath, launch, {
+    cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
