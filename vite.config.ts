@@ -21,6 +21,8 @@ export const deferredElements = [
   'ion-textarea', 'ion-toggle', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-input',
   // Its own copy of the component runtime comes with it; the sign-in screen draws its icons itself.
   'ion-icon',
+  // The sign-in screen and the frame's busy display are drawn with plain elements.
+  'ion-content', 'ion-button', 'ion-spinner',
 ];
 
 /** Paths of the service (REST interface, uploads, stored files): never answered from a cache. */
