@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, routePaths, signIn, test } from './fixtures';
+import { expect, routePaths, showRoute, signIn, test } from './fixtures';
 
 // Every route of the app's route table, read from the table itself so a new screen is checked too.
 const paths = routePaths().filter((path) => path !== '/' && path !== '/logins');
-
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
-}
 
 async function signedIn(page: Page) {
   await signIn(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { demo, expect, startService, test, type Service } from './fixtures';
+import { demo, expect, showRoute, startService, test, type Service } from './fixtures';
 
 /*
  * Each test here changes the demo member (password, profile, photo), so each
@@ -28,16 +28,6 @@ async function signIn(page: Page, password = demo.member1.password) {
   await page.locator('[data-test=login]').click();
   await expect(dashboard(page)).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
-}
-
-/** Shows a route through the app's router, as a link into the app would. */
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
 }
 
 /** A 64 x 64 picture of one colour (214, 40, 120), as PNG in base64, drawn by the browser. */

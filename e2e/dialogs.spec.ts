@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, showRoute, signIn, test } from './fixtures';
 
 /*
  * Every dialog and form that opens over a screen, closed each way it can be closed: the
@@ -16,17 +16,6 @@ async function choose(page: Page, dialog: Locator, name: string, option: string)
   const popover = page.locator('ion-popover.select-popover');
   await popover.locator('ion-item', { hasText: option }).click();
   await expect(popover).toHaveCount(0);
-}
-
-/** Shows a route through the app's router, as a link into the app would. */
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
-  await expect(busy(page)).toHaveCount(0);
 }
 
 async function rowMenu(page: Page, entry: string) {
@@ -145,6 +134,7 @@ test.describe('a closed dialog gives the screen back to assistive technology', (
         await expect(app.locator('[data-test=dashboard]')).toBeVisible();
         await expect(busy(app)).toHaveCount(0);
         if (entry.route !== '/dash') await showRoute(app, entry.route);
+        await expect(busy(app)).toHaveCount(0);
         await entry.open(app);
         const dialog = app.locator(`[data-test=dialog-${entry.dialog}]`);
         await expect(dialog).toBeVisible();
@@ -169,6 +159,7 @@ test.describe('a closed dialog gives the screen back to assistive technology', (
     await signIn(app);
     await expect(busy(app)).toHaveCount(0);
     await showRoute(app, '/UserDoctor');
+    await expect(busy(app)).toHaveCount(0);
     await shown(app).locator('[data-test=record-row] [data-test=row-menu]').first().click();
     await expect(app.locator('ion-popover [data-test=row-view]')).toBeVisible();
     await app.keyboard.press('Escape');

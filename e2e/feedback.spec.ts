@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, startService, test } from './fixtures';
+import { demo, expect, showRoute, signIn, startService, test } from './fixtures';
 
 /*
  * What a member meets across screens: the way to password recovery, the language list,
@@ -20,15 +20,6 @@ async function signedIn(page: Page, who = demo.member1) {
 async function openMenu(page: Page) {
   await page.locator('[data-test=menu-button]').click();
   await expect(page.locator('[data-test=sign-out]')).toBeVisible();
-}
-
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
 }
 
 test.describe('reach', () => {

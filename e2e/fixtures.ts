@@ -73,6 +73,16 @@ export async function signIn(page: Page, who = demo.member1): Promise<void> {
   await shown('login').click();
 }
 
+/** Shows a route through the app's router, as a link into the app would. */
+export async function showRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const host = document.querySelector('[data-v-app]') as unknown as {
+      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
+    };
+    return host.__vue_app__.config.globalProperties.$router.push(target);
+  }, path);
+}
+
 /**
  * Tests get `service` (one fresh stand-in service per worker, so each test file
  * that changes data works on its own copy) and a page opened on it.

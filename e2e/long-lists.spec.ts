@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, showRoute, signIn, test } from './fixtures';
 
 /**
  * A list screen answered with many records: its route, its list request, and the fields
@@ -24,15 +23,6 @@ const lists: LongList[] = [
   { path: '/MedicalCounsel', request: 'GetHealthCounsellingDetails', name: 'Problem', row: 'counselling-row' },
 ];
 const count = 300;
-
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
-}
 
 test.describe('long record lists', () => {
   for (const list of lists) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, routePaths, startService, test, type Service } from './fixtures';
+import { demo, expect, routePaths, showRoute, startService, test, type Service } from './fixtures';
 
 /*
  * The built app under the service's content policy, and what it leaves in the
@@ -22,16 +22,6 @@ async function signIn(page: Page) {
   await page.locator('[data-test=login]').last().click();
   await expect(dashboard(page)).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
-}
-
-/** Shows a route through the app's router, as a link into the app would. */
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
 }
 
 async function signOut(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { demo, expect, startService, test, type Service } from './fixtures';
+import { demo, expect, showRoute, startService, test, type Service } from './fixtures';
 
 /*
  * The member's stored files in the browser: every screen that shows one shows it, fetched with
@@ -12,15 +12,6 @@ test.afterEach(async () => { await service.stop(); });
 
 /** The roots of the member's stored files (organization logos are public and may be shown by address). */
 const memberFileRoot = /\/(WeyoUser\/UploadedFiles\/UploadImages|WeyoUser\/uploadedfiles|uploadedfiles\/examinations|WeyoAdmin\/UploadedDocuments\/AdvancedTestReports)\//i;
-
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
-}
 
 /** Waits until the picture is drawn from a local address, and gives that address. */
 async function drawnLocally(page: Page, selector: string): Promise<string> {

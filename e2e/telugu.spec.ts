@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { appEn } from '../app/src/labels/app-en';
 import { en } from '../app/src/labels/en';
 import { telugu } from '../app/src/labels/telugu';
-import { expect, routePaths, signIn, test } from './fixtures';
+import { expect, routePaths, showRoute, signIn, test } from './fixtures';
 
 /*
  * In Telugu no label may show its English text. The English texts looked for are those of
@@ -31,15 +31,6 @@ const asWritten: Record<string, string[]> = {
 };
 
 const paths = routePaths().filter((path) => path !== '/' && path !== '/logins');
-
-async function showRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    const host = document.querySelector('[data-v-app]') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } };
-    };
-    return host.__vue_app__.config.globalProperties.$router.push(target);
-  }, path);
-}
 
 /** The visible texts and accessible names of the shown screen, the side menu and the title bar, one per element. */
 function shownTexts(page: Page): Promise<string[]> {
