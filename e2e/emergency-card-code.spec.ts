@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { expect, openFromMenu, signIn, test } from './fixtures';
 
 /** The screen on show (Ionic keeps earlier pages, hidden, in its stack). */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -30,8 +30,7 @@ async function readCode(code: Locator): Promise<string | null> {
 test('the card shows age and blood group, and its code decodes to the card\'s text, offline too', async ({ app, context }) => {
   await signIn(app);
   await expect(app.locator('[data-test=dashboard]')).toBeVisible();
-  await app.locator('[data-test=menu-button]').click();
-  await app.locator('[data-test=menu-emergency-card]').click();
+  await openFromMenu(app, 'menu-emergency-card');
   await app.locator('[data-test=card-switch]').click();
   await expect(shown(app).locator('[data-test=card-allergies]')).toContainText('Penicillin');
   await expect(shown(app).locator('[data-test=card-blood]')).toHaveText('Blood group: B Positive');

@@ -83,6 +83,12 @@ export async function showRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Opens an entry of the side menu by its test name. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('[data-test=menu-button]').click();
+  await page.locator(`[data-test=${entry}]`).click();
+}
+
 /**
  * Tests get `service` (one fresh stand-in service per worker, so each test file
  * that changes data works on its own copy) and a page opened on it.

@@ -1,14 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import type { AllergyIntolerance, Bundle, MedicationStatement } from '@medplum/fhirtypes';
 import { loadDefinitions, structuralErrors, summaryRuleErrors } from '../app/src/features/summary/ips/conformance';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.locator('[data-test=menu-button]').click();
-  await page.locator(`[data-test=${entry}]`).click();
-}
+import { expect, openFromMenu, signIn, test } from './fixtures';
 
 test.beforeAll(loadDefinitions);
 

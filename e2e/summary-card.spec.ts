@@ -3,12 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { pdfPages } from '../app/src/testing/pdfText';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.locator('[data-test=menu-button]').click();
-  await page.locator(`[data-test=${entry}]`).click();
-}
+import { expect, openFromMenu, signIn, test } from './fixtures';
 
 /** The screen on show (Ionic keeps earlier pages, hidden, in its stack). */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
