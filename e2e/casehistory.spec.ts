@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { choose, expect, signIn, test } from './fixtures';
 
 const busy = (page: Page) => page.locator('[data-test=busy]');
 const rows = (page: Page) => page.locator('[data-test=record-row]');
@@ -13,13 +13,6 @@ async function openCaseHistory(page: Page) {
   await page.locator('[data-test=tile-case-history]').click();
   await expect(rows(page).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
-}
-
-async function choose(page: Page, field: string, option: string) {
-  await page.locator(`[data-test=${field}] ion-select`).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-  await expect(popover).toHaveCount(0);
 }
 
 test.describe('case history', () => {

@@ -89,6 +89,14 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator(`[data-test=${entry}]`).click();
 }
 
+/** Picks the option of a select field whose whole text is `option`. */
+export async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.locator(`[data-test=${field}] ion-select`).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+  await expect(popover).toHaveCount(0);
+}
+
 /**
  * Tests get `service` (one fresh stand-in service per worker, so each test file
  * that changes data works on its own copy) and a page opened on it.

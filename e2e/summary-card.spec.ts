@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { pdfPages } from '../app/src/testing/pdfText';
 import { expectAccessible } from './axe';
-import { expect, openFromMenu, signIn, test } from './fixtures';
+import { choose, expect, openFromMenu, signIn, test } from './fixtures';
 
 /** The screen on show (Ionic keeps earlier pages, hidden, in its stack). */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -73,13 +73,6 @@ test.describe('health summary', () => {
     await expect(app.locator('[data-test=summary-outcome]')).toHaveText(/The summary is made/);
   });
 });
-
-async function choose(page: Page, field: string, option: string) {
-  await page.locator(`[data-test=${field}] ion-select`).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 test.describe('health summary in Telugu', () => {
   test('a medicine typed in Telugu prints, with the Telugu headings, in a summary made in Telugu', async ({ app }) => {
