@@ -5,7 +5,7 @@ import type { ProfileForm } from '@/services/account';
 import type { AllergyRecord } from '@/services/clinical-types';
 import type { EmergencyContactRecord, TestReportAnswer } from '@/services/personal-types';
 import type { ActiveMedicine, CurrentCondition } from '@/services/statistics-types';
-import { list, memberOf, text } from '@/features/summary/reading';
+import { bloodGroupOf, list, memberOf, text } from '@/features/summary/reading';
 import type { EmergencyCard } from './card';
 
 /** The reads the card is made of. */
@@ -19,18 +19,6 @@ export interface CardReads {
   relationships(): Promise<MasterListItem[]>;
   /** The preliminary test report, where a blood group may be. */
   report(): Promise<TestReportAnswer | null>;
-}
-
-const bloodGroupTest = /^blood\s*group$/i;
-
-/**
- * The blood group of the preliminary report: the result of the test named "Blood Group", or of
- * "Blood" whose range reads "Group" (as the report writes it); empty when the report has none.
- */
-export function bloodGroupOf(report: TestReportAnswer | null): string {
-  const test = list(report?.UserTests ?? null).find((t) => bloodGroupTest.test(text(t.TestName))
-    || bloodGroupTest.test(`${text(t.TestName)} ${text(t.TestRefRange)}`));
-  return test ? text(test.TestResult) : '';
 }
 
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');

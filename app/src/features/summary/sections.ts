@@ -1,7 +1,7 @@
 import { differenceInYears, format } from 'date-fns';
 import type { MasterListItem } from '@/core/types';
 import { unique } from '@/core/lists';
-import { day, list, memberOf, text } from './reading';
+import { bloodGroupOf, day, list, memberOf, text } from './reading';
 import { nameOf } from '@/services/masterLists';
 import { noEndDate, type AllergyRecord, type CasehistoryRecord, type MedicationListRecord } from '@/services/clinical-types';
 import type { DoctorRecord, EmergencyContactRecord, FamilyHistoryRecord, ImmunizationRecord, TestReportAnswer } from '@/services/personal-types';
@@ -58,13 +58,6 @@ interface Section {
   read(reads: SummaryReads, context: SummaryContext): Promise<string[][]>;
 }
 
-
-/** The blood group the preliminary report gives, if it gives one ("Blood" / "Group" in the service's rows). */
-export function bloodGroupOf(report: TestReportAnswer | null): string {
-  const tests = Array.isArray(report?.UserTests) ? report.UserTests : [];
-  const row = tests.find((t) => [text(t.TestName), `${text(t.TestName)} ${text(t.TestRefRange)}`].some((name) => /^blood\s*group$/i.test(name)));
-  return row ? text(row.TestResult) : '';
-}
 
 async function profileRows(reads: SummaryReads, context: SummaryContext): Promise<string[][]> {
   // The report only adds the blood group: without it the profile still prints.

@@ -7,7 +7,7 @@ import { noEndDate, type AllergyRecord, type CasehistoryRecord } from '@/service
 import type { ImmunizationRecord } from '@/services/personal-types';
 import type { ActiveMedicine, EssentialStatRow } from '@/services/statistics-types';
 import type { ProfileForm } from '@/services/account';
-import { day, text } from '../reading';
+import { day, profileColumns, text } from '../reading';
 import { narrativeDiv } from './narrative';
 import { summarySectionCodes as codes, type SummarySectionKey } from './codes';
 
@@ -81,7 +81,7 @@ export function patientSummaryBundle(records: SummaryRecords, chosen: SummaryCho
     entries.push({ fullUrl: `urn:uuid:${id}`, resource: { ...resource, id } });
     return { reference: `urn:uuid:${id}` };
   };
-  const columns = new Map((records.profile?.TableColumns ?? []).map((c) => [c.ColumnName, text(c.Value)]));
+  const columns = profileColumns(records.profile);
   const given = text(columns.get('FirstName')).split(/\s+/).filter(Boolean);
   const family = some(columns.get('LastName'));
   const nameText = joined([columns.get('FirstName'), columns.get('LastName')], ' ') || text(records.memberNumber);

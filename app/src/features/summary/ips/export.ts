@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Clock } from '@/core/clock';
 import { unique } from '@/core/lists';
+import { list } from '../reading';
 import type { SectionId, SummaryReads } from '../sections';
 import type { SummaryChoice } from './bundle';
 
@@ -11,8 +12,6 @@ export type PatientSummaryReads = Pick<SummaryReads, 'profile' | 'allergies' | '
 export type DeliverFile = (fileName: string, bytes: Uint8Array, type: string) => Promise<void>;
 
 export const fhirJson = 'application/fhir+json';
-
-const list = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(answer) ? answer : []);
 
 /**
  * The health summary as a file a doctor's or a hospital's system reads: a patient summary
