@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Context, Hono } from 'hono';
-import { sha256 } from './auth.js';
+import { bearer } from './auth.js';
 import type { Store } from './db.js';
 import { fileHeaders } from './headers.js';
 import type { AppEnv } from './http.js';
@@ -156,19 +156,15 @@ export class FileStore {
  */
 export function serveFileRoots(app: Hono<AppEnv>, files: FileStore, store: Store, idleMs: number): void {
   for (const [root, address] of Object.entries(fileRoots) as [FileRoot, string][]) {
-    const serve = (c: Context) => {
+    const serve = (c: Context<AppEnv>) => {
       const rawPath = new URL(c.req.url).pathname;
       const name = rawPath.slice(address.length);
-      if (root !== 'logos') {
-        const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec((c.req.header('Authorization') ?? '').trim());
-        const profileId = match ? store.tokenOwner(sha256(match[1]), idleMs) : null;
-        if (profileId === null) return c.json({ Message: 'Authorization has been denied for this request.' }, 401);
-        if (store.fileOwner(root, name) !== profileId) return c.json({ Message: 'No such file.' }, 404);
-      }
+      if (root !== 'logos' && store.fileOwner(root, name) !== c.get('member').profileId) return c.json({ Message: 'No such file.' }, 404);
       const file = rawPath.startsWith(address) ? files.read(root, name) : null;
       if (!file) return c.json({ Message: 'No such file.' }, 404);
       return c.body(new Uint8Array(file.data), 200, fileHeaders(file.type, name, root === 'logos'));
     };
-    app.get(`${address}*`, serve);
+    if (root === 'logos') app.get(`${address}*`, serve);
+    else app.get(`${address}*`, bearer(store, idleMs), serve);
   }
 }
