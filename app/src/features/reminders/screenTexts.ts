@@ -58,8 +58,3 @@ const te: Record<keyof typeof en, string> = {
 };
 
 addTexts({ en, te });
-
-/** A text with its `{…}` values put in. */
-export function filled(text: string, values: object): string {
-  return text.replace(/\{(\w+)\}/g, (_, name: string) => String((values as Record<string, unknown>)[name] ?? ''));
-}

@@ -1,3 +1,4 @@
+import { filled } from '@/core/texts';
 import type { LanguageCode } from '@/labels';
 
 /** The reminders' own texts, in each language the app shows; `{…}` marks a value put in. */
@@ -31,5 +32,5 @@ const reminderTexts = {
 type ReminderTextKey = keyof typeof reminderTexts.en;
 
 export function reminderText(language: LanguageCode, key: ReminderTextKey, values: Record<string, string> = {}): string {
-  return reminderTexts[language][key].replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+  return filled(reminderTexts[language][key], values);
 }

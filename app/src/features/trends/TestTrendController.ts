@@ -11,7 +11,9 @@ import { statisticsOf } from '@/services/lazyServices';
 import type { World } from '@/world';
 import type { Flag } from './ranges';
 import { trendRoute } from './opening';
-import { filled, type TrendTextKey } from './texts';
+import { filled } from '@/core/texts';
+import './texts';
+import type { TrendTextKey } from './texts';
 import { inPeriod, periodStart, periods, summaryOf, testKey, thinned, trendSeries, type Period, type Reading, type TrendSeries } from './trend';
 
 export type TrendReads = Pick<StatisticsService, 'GetHistoryEssentialStats' | 'GetEssentialStats'>;

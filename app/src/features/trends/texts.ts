@@ -48,8 +48,3 @@ const trendTe: Record<TrendTextKey, string> = {
 };
 
 addTexts({ en: trendEn, te: trendTe });
-
-/** A text with its `{name}` places filled. */
-export function filled(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
-}
