@@ -34,11 +34,12 @@ const nativePrivacyScreen = {
   },
 };
 
-class NativeSecrets implements SecretStore {
-  async get() { return (await SecureStorage.getItem('token')) ?? null; }
-  async set(value: string) { await SecureStorage.setItem('token', value); }
-  async clear() { await SecureStorage.removeItem('token'); }
-}
+/** The token's store: its key in the phone's secure storage. */
+const nativeToken = (sealed: NativeSealed): SecretStore => ({
+  get: () => sealed.get('token'),
+  set: (value) => sealed.set('token', value),
+  clear: () => sealed.remove('token'),
+});
 
 // The camera and the in-app browser plugins are loaded when first used.
 const camera = () => import('@capacitor/camera');
@@ -67,8 +68,8 @@ function dataAddress(blob: Blob): Promise<string> {
 export class CapacitorPlatform extends BrowserPlatform {
   override readonly native: boolean = true;
   override readonly store: KeyValueStore = new PreferencesStore();
-  override readonly secrets: SecretStore = new NativeSecrets();
   override readonly sealed = new NativeSealed();
+  override readonly secrets: SecretStore = nativeToken(this.sealed);
   override readonly privacyScreen = nativePrivacyScreen;
 
   override onPause(listener: () => void) { void App.addListener('pause', listener); }
