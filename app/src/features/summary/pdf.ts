@@ -1,3 +1,4 @@
+import { parseHex } from '@/core/colours';
 import { Sheet, type Colour, type FaceFiles, type TextStyle, type Weight } from './sheet';
 import type { SummaryTable } from './sections';
 
@@ -27,7 +28,7 @@ export interface SummaryDocument {
 }
 
 const sizes: Record<PageSize, [number, number]> = { a4: [595.28, 841.89], letter: [612, 792] };
-const rgb = (hex: string): Colour => [0, 2, 4].map((i) => parseInt(hex.slice(1 + i, 3 + i), 16) / 255) as Colour;
+const rgb = (hex: string): Colour => parseHex(hex)!.map((c) => c / 255) as Colour;
 const ink = rgb('#1f2a44');
 const brand = rgb('#475981');
 const grey = rgb('#5a6478');
