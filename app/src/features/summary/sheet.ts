@@ -121,12 +121,6 @@ export class Sheet {
     this.page.pushOperators(setFillingRgbColor(...colour), rectangle(x, y, w, h), fill());
   }
 
-  /** Ascent and descent of the Latin face, for line boxes. */
-  get metrics(): { ascent: number; descent: number } {
-    const face = this.face('latin', 'regular');
-    return { ascent: face.ascent / 1000, descent: face.descent / 1000 };
-  }
-
   async save(): Promise<Uint8Array> {
     for (const face of this.faces.values()) if (this.names.has(face)) face.embed(this.doc.context);
     return this.doc.save({ useObjectStreams: true });
