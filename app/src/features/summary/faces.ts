@@ -13,12 +13,8 @@ export interface PlacedGlyph { gid: number; advance: number; dx: number; dy: num
 export const shaperReady: Promise<unknown> = (hb as unknown as { harfBuzzReady?: Promise<unknown> }).harfBuzzReady ?? Promise.resolve();
 
 const hex4 = (n: number) => n.toString(16).padStart(4, '0');
-const utf16Hex = (text: string) => [...text].map((c) => {
-  const code = c.codePointAt(0)!;
-  if (code < 0x10000) return hex4(code);
-  const v = code - 0x10000;
-  return hex4(0xd800 + (v >> 10)) + hex4(0xdc00 + (v & 0x3ff));
-}).join('');
+/** A text's UTF-16 code units in hex: a JavaScript string holds them already, surrogate pairs included. */
+const utf16Hex = (text: string) => Array.from({ length: text.length }, (_, i) => hex4(text.charCodeAt(i))).join('');
 
 /**
  * One font file, shaped by HarfBuzz (the shaper browsers use, so conjuncts, vowel signs and
