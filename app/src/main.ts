@@ -19,6 +19,7 @@ import { RouterNavigator } from './core/navigation';
 import { resolveRoute, routeTable } from './routes';
 import { loadSettings } from './core/settings';
 import { buildWorld, worldKey } from './world';
+import { closeSideMenu } from './features/frame/sideMenuClose';
 
 async function start(): Promise<void> {
   // The phone app's plugins load only inside it; a browser runs without them.
@@ -50,7 +51,7 @@ async function start(): Promise<void> {
     // Sent from the sign-in road; their code is fetched with the dashboard's from the LogIn tap on.
     sendDashboardLoads: async (made) => (await import('./features/dashboard/dashboardLoads')).sendDashboardLoads(made),
     frameParts: {
-      sideMenu: { close: () => void menuController.close('main') },
+      sideMenu: { close: () => void closeSideMenu(menuController) },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),
     },
   });
