@@ -24,3 +24,6 @@ export function onSchemeChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Whether the device is in its dark scheme now. */
+export const schemeIsDark = (): boolean => dark?.matches ?? false;
