@@ -1,11 +1,10 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import type { KeyValueStore, Notifier, NotificationPermission } from '@/platform/types';
 import type { Clock } from '@/core/clock';
 import type { LanguageCode } from '@/labels';
 import { localDay } from '@/services/dates';
-import { idOf, medicineText, pendingLimit, planReminders, type DoseMedicine, type PlannedReminder, type RecurringPayment, type Reminder } from './plan';
-import { reminderText } from './texts';
-import { clockText, reminderMinutes } from './times';
+import { dayKey, doseNotice, idOf, pendingLimit, planReminders, type DoseMedicine, type PlannedReminder, type RecurringPayment, type Reminder } from './plan';
+import { reminderMinutes } from './times';
 
 /** What the reminders read from the service; null when a read failed. */
 export interface ReminderReads {
@@ -46,7 +45,6 @@ export interface DoseSummary { due: number; taken: number; skipped: number; miss
 const prefix = 'reminders.';
 const keepDays = 30;
 const snoozeMinutes = 10;
-const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 const sigOf = (n: { at: Date; title: string; body: string }, exact: boolean) => JSON.stringify([n.at.getTime(), n.title, n.body, exact]);
 
 /**
@@ -179,11 +177,9 @@ export class ReminderKeeper {
     if (doses.length === 0 || this.status !== 'on') return;
     const at = new Date(this.deps.clock.now() + snoozeMinutes * 60_000);
     const { day, minutes } = doses[0];
-    const language = this.deps.language();
     await this.deps.notifier.schedule([{
       id: idOf.snooze(at), at,
-      title: reminderText(language, 'DoseTitle', { time: clockText(minutes) }),
-      body: this.showNames ? doses.map((d) => medicineText(d.medicine)).join(', ') : reminderText(language, 'DoseDue'),
+      ...doseNotice(this.deps.language(), minutes, doses.map((d) => d.medicine), this.showNames),
       extra: { kind: 'snooze', day, minutes, medicines: doses.map((d) => d.medicine.id) },
     }], this.exact);
   }

@@ -66,7 +66,8 @@ export interface PlannedReminder extends ReminderNotification {
   extra: Reminder & { sig?: string };
 }
 
-const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
+/** A local calendar day as the reminders key it: "2026-12-24". */
+export const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 /** Days since 1970-01-01 of a local calendar day: the same day has the same number in every zone. */
 const dayNumber = (day: Date) => Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);
 const atMinutes = (day: Date, minutes: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60);
@@ -82,6 +83,14 @@ export const idOf = {
 
 /** The medicine as a notification names it: "Metformin 500 mg". */
 export const medicineText = (m: Pick<DoseMedicine, 'name' | 'strength'>) => [m.name.trim(), m.strength.trim()].filter(Boolean).join(' ');
+
+/** A dose reminder's title and body: its time, and the medicines when their names may show. */
+export function doseNotice(language: LanguageCode, minutes: number, medicines: readonly DoseMedicine[], showNames: boolean): { title: string; body: string } {
+  return {
+    title: reminderText(language, 'DoseTitle', { time: clockText(minutes) }),
+    body: showNames ? medicines.map(medicineText).join(', ') : reminderText(language, 'DoseDue'),
+  };
+}
 
 function doses(input: PlanInput, today: Date): PlannedReminder[] {
   const slots = new Map<string, { day: Date; minutes: number; medicines: DoseMedicine[] }>();
@@ -102,8 +111,7 @@ function doses(input: PlanInput, today: Date): PlannedReminder[] {
   return [...slots.values()].map(({ day, minutes, medicines }) => ({
     id: idOf.dose(day, minutes),
     at: atMinutes(day, minutes),
-    title: reminderText(input.language, 'DoseTitle', { time: clockText(minutes) }),
-    body: input.showNames ? medicines.map(medicineText).join(', ') : reminderText(input.language, 'DoseDue'),
+    ...doseNotice(input.language, minutes, medicines, input.showNames),
     extra: { kind: 'dose', day: dayKey(day), minutes, medicines: medicines.map((m) => m.id) },
   }));
 }
