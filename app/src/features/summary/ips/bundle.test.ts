@@ -82,6 +82,7 @@ describe('patient summary document', () => {
     }],
     ['allergies not ticked', {}, { allergies: false }, (b) => {
       expect(sectionOf(b, '48765-2')).toMatchObject({ emptyReason: { coding: [{ code: 'withheld' }] } });
+      expect(sectionOf(b, '48765-2')!.text!.div).not.toContain('Penicillin');
       expect(resources(b, 'AllergyIntolerance')).toEqual([]);
     }],
     ['a medication without a to date', { medications: [{ ...records.medications[0], ToDate: null }] }, {}, (b) => {

@@ -182,21 +182,20 @@ export function patientSummaryBundle(records: SummaryRecords, chosen: SummaryCho
     };
   };
 
+  // A part the member did not tick holds nothing: its records are left out of the document too.
   const section = (key: SummarySectionKey, items: { line: string; ref: Reference }[], ticked = true): CompositionSection => {
     const { code, display, title } = codes[key];
     const reason = !ticked ? 'withheld' : items.length === 0 ? 'unavailable' : null;
     return {
       title, code: concept(loinc, code, display),
-      text: { status: 'generated', div: narrativeDiv(items.map((i) => i.line), reason === 'withheld' ? 'Left out by the member.' : 'None recorded.') },
+      text: { status: 'generated', div: narrativeDiv(reason ? [] : items.map((i) => i.line), reason === 'withheld' ? 'Left out by the member.' : 'None recorded.') },
       ...(reason ? { emptyReason: { coding: [emptyReasons[reason]] } } : { entry: items.map((i) => i.ref) }),
     };
   };
-  // A part the member did not tick holds nothing: its records are left out of the document too.
-  const kept = <T>(ticked: boolean, items: T[]) => (ticked ? items : []);
   const sections: CompositionSection[] = [
-    section('medications', kept(chosen.medications, medications), chosen.medications),
-    section('allergies', kept(chosen.allergies, allergies), chosen.allergies),
-    section('problems', kept(chosen.conditions, problems), chosen.conditions),
+    section('medications', medications, chosen.medications),
+    section('allergies', allergies, chosen.allergies),
+    section('problems', problems, chosen.conditions),
     ...(chosen.immunizations ? [section('immunizations', immunizations)] : []),
     ...(chosen.statistics ? [
       section('results', observationsOf(false)),
