@@ -5,7 +5,7 @@ import type { ProfileForm } from '@/services/account';
 import type { AllergyRecord } from '@/services/clinical-types';
 import type { EmergencyContactRecord, TestReportAnswer } from '@/services/personal-types';
 import type { ActiveMedicine, CurrentCondition } from '@/services/statistics-types';
-import { bloodGroupOf, list, memberOf, text } from '@/features/summary/reading';
+import { bloodGroupOf, joined, list, memberOf, text } from '@/features/summary/reading';
 import type { EmergencyCard } from './card';
 
 /** The reads the card is made of. */
@@ -20,8 +20,6 @@ export interface CardReads {
   /** The preliminary test report, where a blood group may be. */
   report(): Promise<TestReportAnswer | null>;
 }
-
-const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(' ');
 
 /**
  * Reads every part side by side; the card is made only when all of them came. Relations are
@@ -38,9 +36,9 @@ export async function readCard(reads: CardReads, known: readonly MasterListItem[
     name,
     dateOfBirth: born ? format(born, 'dd MMM yyyy') : '',
     ...(bloodGroup ? { bloodGroup } : {}),
-    allergies: list(allergies).map((a) => [text(a.AllergyName), text(a.Problem)].filter(Boolean).join(': ')).filter(Boolean),
-    conditions: list(conditions).map((c) => [text(c.MedicalConditionType), text(c.Description)].filter(Boolean).join(': ')).filter(Boolean),
-    medications: list(medications).map((m) => joined(m.MedicineType, m.StrengthorMeasurement) + (text(m.UsageWhen) ? ` (${text(m.UsageWhen)})` : '')).filter(Boolean),
+    allergies: list(allergies).map((a) => joined([a.AllergyName, a.Problem], ': ')).filter(Boolean),
+    conditions: list(conditions).map((c) => joined([c.MedicalConditionType, c.Description], ': ')).filter(Boolean),
+    medications: list(medications).map((m) => joined([m.MedicineType, m.StrengthorMeasurement], ' ') + (text(m.UsageWhen) ? ` (${text(m.UsageWhen)})` : '')).filter(Boolean),
     contacts: list(contacts).map((c) => ({ name: text(c.EName), relation: nameOf(relationships, c.ERelation), phone: text(c.EPhoneNumber) })),
     refreshedAt: now.toISOString(),
   };

@@ -6,6 +6,9 @@ import type { TestReportAnswer } from '@/services/personal-types';
 /** A field of an answer as display text: trimmed, empty for none. */
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim());
 
+/** The parts that have text, as text, one `between` the next. */
+export const joined = (parts: unknown[], between = ', '): string => parts.map(text).filter(Boolean).join(between);
+
 /** A list answer's records; none for anything that is not a list. */
 export const list = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(answer) ? answer : []);
 
@@ -22,7 +25,7 @@ export const profileColumns = (form: ProfileForm | null): Map<string, string> =>
 /** Who the member is, from the profile form's columns: the name and the day of birth. */
 export function memberOf(form: ProfileForm | null): { name: string; born: Date | null; gender: string } {
   const columns = profileColumns(form);
-  const name = [columns.get('FirstName'), columns.get('LastName')].filter(Boolean).join(' ') || text(columns.get('UserName'));
+  const name = joined([columns.get('FirstName'), columns.get('LastName')], ' ') || text(columns.get('UserName'));
   return { name, born: localDay(columns.get('DateOfBirth')), gender: columns.get('Gender') ?? '' };
 }
 

@@ -7,7 +7,7 @@ import { noEndDate, type AllergyRecord, type CasehistoryRecord } from '@/service
 import type { ImmunizationRecord } from '@/services/personal-types';
 import type { ActiveMedicine, EssentialStatRow } from '@/services/statistics-types';
 import type { ProfileForm } from '@/services/account';
-import { day, profileColumns, text } from '../reading';
+import { day, joined, profileColumns, text } from '../reading';
 import { narrativeDiv } from './narrative';
 import { summarySectionCodes as codes, type SummarySectionKey } from './codes';
 
@@ -55,7 +55,6 @@ const category = (code: 'vital-signs' | 'laboratory') =>
 /** Fields with text only: FHIR has no empty strings, so a field without text is left out. */
 const some = (value: unknown): string | undefined => text(value) || undefined;
 const named = (value: unknown, fallback: string): CodeableConcept => ({ text: some(value) ?? fallback });
-const joined = (parts: unknown[], between = ', ') => parts.map(text).filter(Boolean).join(between);
 /** A day of the service as a FHIR date; the view's "no end" day is none. */
 const fhirDay = (value: unknown): string | undefined =>
   (typeof value === 'string' && value !== noEndDate ? dayText(value) ?? undefined : undefined);
