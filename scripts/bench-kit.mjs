@@ -1,5 +1,6 @@
 // Shared pieces of the benchmark scripts: free ports, medians, starting the compiled
-// service, and building the service of an earlier revision to measure it side by side.
+// service, building the service of an earlier revision to measure it side by side, seeding
+// a data folder, and a signed-in browser page that records its long tasks.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { Agent, createServer as createHttpServer, request } from 'node:http';
@@ -168,4 +169,52 @@ export async function delayingProxy(target) {
   proxy.url = `http://127.0.0.1:${proxyPort}`;
   proxy.stop = () => new Promise((done) => { server.closeAllConnections(); server.close(done); agent.destroy(); });
   return proxy;
+}
+
+/**
+ * A data folder seeded by the service of `tree` (its build/server), with what `fill` adds for the
+ * first demo member in one transaction: `fill(store, { profileId, masters })`, where `masters(code)`
+ * gives the identifiers of a master list. Returns the folder and the demo member's sign-in.
+ */
+export async function seededFolder(tree, prefix, fill) {
+  const buildDir = join(tree, 'build/server');
+  const dataDir = mkdtempSync(join(tmpdir(), `${prefix}-`));
+  const { createApp } = await import(pathToFileURL(join(buildDir, 'app.js')).href);
+  const { readSettings } = await import(pathToFileURL(join(buildDir, 'settings.js')).href);
+  const settings = readSettings({});
+  const service = await createApp({ ...settings, dataDir, staticDir: null });
+  const profileId = service.store.memberByUserName(settings.demoUsers[0].userName).profileId;
+  const masters = (code) => service.store.masters(code).map((item) => item.ID);
+  service.store.transaction(() => fill(service.store, { profileId, masters }));
+  service.close();
+  return { dataDir, user: settings.demoUsers[0] };
+}
+
+/** Init script of a measured page: records every long task (over 50 ms) of its main thread from the start. */
+export function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest main-thread task of `page` that ended after `from` (its performance.now()); 0 for none over 50 ms. */
+export const longestSince = (page, from) => page.evaluate((since) =>
+  Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), from);
+
+/**
+ * A fresh browser context (390×844) whose page watches long tasks, signed in as `user` at `url`
+ * and showing the dashboard with its loads over. Close `context` when done.
+ */
+export async function signedInPage(browser, url, user) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  await page.goto(url);
+  await page.locator('[data-test=username] input').fill(user.userName);
+  await page.locator('[data-test=password] input').fill(user.password);
+  await page.locator('[data-test=login]').click();
+  await page.locator('[data-test=dashboard]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  return { context, page };
 }

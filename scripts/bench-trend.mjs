@@ -10,12 +10,10 @@
 // Usage: node scripts/bench-trend.mjs [--runs=5] [--readings=10000] [--baseline=<revision>] [--no-baseline]
 //        (builds this tree first unless WEYO_SKIP_BUILD is set)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { arg, besideBaseline, median, ratio, root, startService } from './bench-kit.mjs';
+import { arg, besideBaseline, longestSince, median, ratio, root, seededFolder, signedInPage, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const runs = Number(arg('runs', 5));
@@ -34,36 +32,18 @@ if (!baseline && !process.argv.includes('--no-baseline')) {
 }
 
 /** A data folder seeded by the tree's service, with `count` fasting glucose readings of the first demo member, one a day back from today. */
-async function seededFolder(tree, count) {
-  const buildDir = join(tree, 'build/server');
-  const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-trend-'));
-  const { createApp } = await import(pathToFileURL(join(buildDir, 'app.js')).href);
-  const { readSettings } = await import(pathToFileURL(join(buildDir, 'settings.js')).href);
-  const settings = readSettings({});
-  const service = await createApp({ ...settings, dataDir, staticDir: null });
-  const profileId = service.store.memberByUserName(settings.demoUsers[0].userName).profileId;
+function seeded(tree, count) {
   const today = Date.now();
-  service.store.transaction(() => {
+  return seededFolder(tree, 'weyo-bench-trend', (store, { profileId }) => {
     for (let i = 0; i < count; i++) {
       const day = new Date(today - (i + 1) * 86_400_000).toISOString().slice(0, 10);
       // Mostly 80 to 110 mg/dL, with a high and a low spell now and then.
       const result = Math.round(95 + 15 * Math.sin(i / 9) + (i % 97 === 0 ? 60 : 0) - (i % 131 === 0 ? 35 : 0));
-      service.store.addRecord('measurement', profileId, null, { TestID: 501, Result: result, CollectedDate: day });
+      store.addRecord('measurement', profileId, null, { TestID: 501, Result: result, CollectedDate: day });
     }
   });
-  service.close();
-  return { dataDir, user: settings.demoUsers[0] };
 }
 
-// Records every long task (over 50 ms) of the page's main thread from the start.
-function watchLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-const longestSince = (page, from) => page.evaluate((since) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), from);
 const chartDrawn = (page, points) => page.waitForFunction((least) => {
   const chart = [...document.querySelectorAll('[data-test=trend-chart]')].find((c) => c.getBoundingClientRect().height > 0);
   return chart && Number(chart.getAttribute('data-points')) >= least ? performance.now() : null;
@@ -71,15 +51,7 @@ const chartDrawn = (page, points) => page.waitForFunction((least) => {
 
 /** One opening of the trend after signing in, then "All": milliseconds and the rows in the page. */
 async function openOnce(browser, url, user) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchLongTasks);
-  await page.goto(url);
-  await page.locator('[data-test=username] input').fill(user.userName);
-  await page.locator('[data-test=password] input').fill(user.password);
-  await page.locator('[data-test=login]').click();
-  await page.locator('[data-test=dashboard]').first().waitFor();
-  await page.waitForLoadState('networkidle');
+  const { context, page } = await signedInPage(browser, url, user);
   await page.locator('[data-test=stats-tile]').click();
   await page.locator('[data-test=tab-0]').filter({ visible: true }).click();
   const row = page.locator('[data-test=stat-row]', { hasText: 'Fasting Glucose' }).filter({ visible: true });
@@ -105,7 +77,7 @@ async function openOnce(browser, url, user) {
 }
 
 async function measureTree(tree) {
-  const { dataDir, user } = await seededFolder(tree, readings);
+  const { dataDir, user } = await seeded(tree, readings);
   const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') });
   const browser = await chromium.launch({ executablePath });
   try {

@@ -1,5 +1,6 @@
 import type { FrameState } from '@/core/frame';
-import { label } from '@/labels';
+import { markRaw } from 'vue';
+import { label, labelState } from '@/labels';
 import { enterScreen } from '@/screens';
 import type { WeyoService } from '@/services/records';
 import type { SessionStore } from '@/core/session';
@@ -24,6 +25,9 @@ export interface TestRow {
   range: string;
   result: string;
 }
+
+/** The rows of each report in the language they were named in, made once: a report may hold thousands of tests. */
+const rowsOf = new WeakMap<object, { language: string; rows: TestRow[] }>();
 
 /** The preliminary test report: the member and a table of blood analysis results. */
 export class UserTestReportsController {
@@ -64,9 +68,10 @@ export class UserTestReportsController {
       : Promise.resolve();
     await this.load.run(() => this.records.getAdvaceTestReport(), (answer) => {
       this.block.read(answer);
-      this.tests = (Array.isArray(answer?.UserTests) ? answer.UserTests : []).map((test) => ({
+      // Read as it came, never changed: a long report is not watched test by test.
+      this.tests = markRaw((Array.isArray(answer?.UserTests) ? answer.UserTests : []).map((test) => ({
         TestName: textOf(test.TestName), TestRefRange: textOf(test.TestRefRange), TestResult: textOf(test.TestResult),
-      }));
+      })));
     });
     await measured;
   }
@@ -101,6 +106,11 @@ export class UserTestReportsController {
 
   /** Test names go through the label table; a name with no label shows unchanged. */
   get rows(): TestRow[] {
-    return this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult }));
+    const language = labelState.current;
+    const made = rowsOf.get(this.tests);
+    if (made?.language === language) return made.rows;
+    const rows = this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult }));
+    rowsOf.set(this.tests, { language, rows });
+    return rows;
   }
 }

@@ -61,6 +61,19 @@ describe('preliminary test report', () => {
       .toEqual(['Profile Test Report', true, 'Profile Test Report']);
   });
 
+  it('names the rows once per language: the same rows read again, new ones after a switch of language', async () => {
+    const world = await reportsWorld();
+    const screen = asScreen(UserTestReportsController.create(world));
+    await screen.enter();
+    const english = screen.rows;
+    expect([screen.rows, english.map((row) => row.name)]).toEqual([english, ['Blood', 'Serum Ferritin']]);
+    expect(screen.rows).toBe(english);
+    labelState.current = 'te';
+    expect(screen.rows.map((row) => row.name)).toEqual([te.Blood, 'Serum Ferritin']);
+    labelState.current = 'en';
+    expect(screen.rows.map((row) => row.name)).toEqual(['Blood', 'Serum Ferritin']);
+  });
+
   it('shows a test name that is a label key in the current language; other names unchanged', async () => {
     const world = await reportsWorld();
     const screen = asScreen(UserTestReportsController.create(world));

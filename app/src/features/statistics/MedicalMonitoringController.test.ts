@@ -73,6 +73,19 @@ describe('monitoring', () => {
     expect([server.requests.length, frame.layout]).toEqual([3, 'yellow-theme']);
   });
 
+  it('makes the history table once per answer: the same rows until the tab asks again, then those of the new answer', async () => {
+    const { screen, server } = await monitoringWorld();
+    await screen.enter();
+    const first = screen.historyRows;
+    expect(screen.historyRows).toBe(first);
+    server.on('GetUserMonitoringDataByProfileId', { body: {
+      UserHistory: [{ Title: 'Yoga', Description: 'd', Status: 'No', UpdatedDate: '2020-01-02T09:30:00' }], StackedChart: null, VM_StackedMonitoringBar: null,
+    } });
+    await screen.choose(101);
+    expect(screen.historyRows).not.toBe(first);
+    expect(screen.historyRows.map((r) => [r.title, r.status, r.updated])).toEqual([['Yoga', 'No', '02-01-2020']]);
+  });
+
   it('shows an empty table and chart when the monitoring answer lacks its lists', async () => {
     const { screen, server } = await monitoringWorld();
     server.on('GetUserMonitoringDataByProfileId', { body: { StackedChart: null } });

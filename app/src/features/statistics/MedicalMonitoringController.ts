@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { markRaw } from 'vue';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
 import { localDay } from '@/services/dates';
@@ -36,6 +37,11 @@ const shortDay = (value: unknown): string => {
   const day = typeof value === 'string' ? localDay(value) : null;
   return day ? format(day, 'dd-MM-yyyy') : '-';
 };
+
+interface HistoryRow { key: number; title: string; description: string; status: string; updated: string }
+
+/** The history table of each answer, made once: a member's history may run to thousands of lines. */
+const historyRowsOf = new WeakMap<MonitoringDataAnswer, HistoryRow[]>();
 
 /**
  * What the member's health programme monitors: activities to answer, the
@@ -108,7 +114,8 @@ export class MedicalMonitoringController {
   private async loadMonitoring(): Promise<void> {
     try {
       const answer = await this.stats.GetUserMonitoringDataByProfileId();
-      this.monitoring = answer ?? { UserHistory: null, StackedChart: null, VM_StackedMonitoringBar: null };
+      // Read as it came, never changed: a long history is not watched line by line.
+      this.monitoring = markRaw(answer ?? { UserHistory: null, StackedChart: null, VM_StackedMonitoringBar: null });
       this.stacked = stackedChart(this.monitoring.StackedChart, this.monitoring.VM_StackedMonitoringBar);
     } catch {
       // The chart and table stay as they were.
@@ -127,9 +134,16 @@ export class MedicalMonitoringController {
   }
 
   /** The history table; a missing `UserHistory` gives no lines. */
-  get historyRows(): { key: number; title: string; description: string; status: string; updated: string }[] {
-    const rows = Array.isArray(this.monitoring?.UserHistory) ? this.monitoring.UserHistory : [];
-    return rows.map((row, key) => ({ key, title: row.Title, description: row.Description, status: row.Status, updated: shortDay(row.UpdatedDate) }));
+  get historyRows(): HistoryRow[] {
+    const monitoring = this.monitoring;
+    if (!monitoring) return [];
+    let rows = historyRowsOf.get(monitoring);
+    if (!rows) {
+      const lines = Array.isArray(monitoring.UserHistory) ? monitoring.UserHistory : [];
+      rows = lines.map((row, key) => ({ key, title: row.Title, description: row.Description, status: row.Status, updated: shortDay(row.UpdatedDate) }));
+      historyRowsOf.set(monitoring, rows);
+    }
+    return rows;
   }
 
   /** The three result charts in the order shown, each once its answer has come. */

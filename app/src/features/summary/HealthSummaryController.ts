@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { markRaw } from 'vue';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { label, labelState } from '@/labels';
@@ -19,6 +20,9 @@ export type Deliver = (fileName: string, bytes: Uint8Array, type: string) => Pro
 
 /** The app's own font files, fetched only when a document is made. */
 const appFaces = async (): Promise<FaceFiles> => (await import('./fontFiles')).appFaceFiles;
+
+/** The writing systems found in a preview's rows, looked for once per preview: it may hold tens of thousands of cells. */
+const scriptsIn = new WeakMap<GatheredSummary, string[]>();
 
 /** Who the title block names besides the member: the phone from the profile. */
 interface TitleFacts { name: string; phone: string }
@@ -96,9 +100,15 @@ export class HealthSummaryController {
    * as empty boxes there), in the app's language; none for Latin and Telugu.
    */
   get unwrittenScripts(): string[] {
-    const found = new Set((this.summary?.tables ?? []).flatMap((t) => t.rows.flat().flatMap(unwrittenScripts)));
+    const summary = this.summary;
+    if (!summary) return [];
+    let found = scriptsIn.get(summary);
+    if (!found) {
+      found = [...new Set(summary.tables.flatMap((t) => t.rows.flat().flatMap(unwrittenScripts)))];
+      scriptsIn.set(summary, found);
+    }
     const names = new Intl.DisplayNames([labelState.current], { type: 'script' });
-    return [...found].map((code) => names.of(code) ?? code);
+    return found.map((code) => names.of(code) ?? code);
   }
 
   /** The note over the preview naming those writing systems; empty when the fonts write everything. */
@@ -136,7 +146,8 @@ export class HealthSummaryController {
       ]);
       // Sections ticked or unticked while they were read: this preview is not what the member chose.
       if (this.chosen === chosen) {
-        this.summary = summary;
+        // The preview is read as it came, never changed: the page draws its rows without watching each one.
+        this.summary = markRaw(summary);
         this.title = title;
       }
     } finally {

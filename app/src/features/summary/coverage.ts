@@ -48,8 +48,13 @@ export function runsOf(text: string): Run[] {
 const otherScripts = ['Deva', 'Beng', 'Guru', 'Gujr', 'Orya', 'Taml', 'Knda', 'Mlym', 'Sinh', 'Arab', 'Hebr', 'Cyrl', 'Grek',
   'Thai', 'Hani', 'Hira', 'Kana', 'Hang', 'Ethi', 'Armn', 'Geor'];
 
+/** Text of printable ASCII and line breaks only, which the Latin face writes whole, needs no look at each character. */
+const plain = /^[\t\n\r\x20-\x7e]*$/;
+const plainWritten = Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i).every((c) => scriptOf(c) !== null);
+
 /** ISO 15924 codes of the writing systems in the text that no embedded face writes ("Zzzz" for symbols and the rest). */
 export function unwrittenScripts(text: string): string[] {
+  if (plainWritten && plain.test(text)) return [];
   const found = new Set<string>();
   for (const c of text) {
     if (/\s/u.test(c) || scriptOf(c.codePointAt(0)!)) continue;

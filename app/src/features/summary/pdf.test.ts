@@ -88,6 +88,8 @@ describe('the faces of a text', () => {
     ['తలనొప్పి; Café', []],
     ['सिरदर्द and தலைவலி', ['Deva', 'Taml']],
     ['Головная боль', ['Cyrl']],
+    ['Twice a day\tafter food\n500 mg', []],
+    ['Dose 2 of 3 ☺', ['Zzzz']],
   ])('%j has no face for %j', (text, scripts) => {
     expect(unwrittenScripts(text)).toEqual(scripts);
   });
