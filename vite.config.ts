@@ -127,7 +127,8 @@ function signedInChunks() {
   type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
   const at = (path: string) => fileURLToPath(new URL(`./app/src/${path}`, import.meta.url));
   const page = at('features/dashboard/dashboard.vue');
-  const roots = [page, at('features/dashboard/dashboardLoads.ts'), at('features/frame/TitleBar.vue'), at('features/frame/SideMenu.vue')];
+  const loads = at('features/dashboard/dashboardLoads.ts');
+  const roots = [page, loads, at('features/frame/TitleBar.vue'), at('features/frame/SideMenu.vue')];
   /**
    * Every module `from` imports, directly or not; with `pruned`, not through the Ionic component
    * files, which every page reaches through Ionic Vue's one module but which only the ones in use keep.
@@ -143,22 +144,31 @@ function signedInChunks() {
     }
     return seen;
   };
-  let road: Set<string> | undefined;
+  /** The road's modules: the dashboard's loads and what only they need first, then the rest. */
+  let road: { loads: Set<string>; rest: Set<string> } | undefined;
   const roadOf = (info: (id: string) => Info) => {
     const lazyAtStart = [...reach([at('main.ts')], info)]
       .filter((id) => id.includes('node_modules'))
       .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
     const signIn = reach([at('features/account/login.vue'), ...lazyAtStart], info, true);
-    return new Set([...reach(roots, info)].filter((id) => !signIn.has(id) && id.split('?')[0] !== page));
+    // The route's own module stays in its chunk; its styles join the chunk's one style file.
+    const onRoad = (id: string) => !signIn.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
+    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)) };
   };
+  type Context = { getModuleInfo(id: string): Info };
+  const group = (name: string, part: 'loads' | 'rest', priority: number) => ({
+    name: (id: string, ctx: Context) => ((road ??= roadOf((of) => ctx.getModuleInfo(of)))[part].has(id) ? name : null),
+    debugName: name,
+    priority,
+    // What the road imports from the first load stays there.
+    includeDependenciesRecursively: false,
+  });
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 1 },
-    {
-      name: (id: string, ctx: { getModuleInfo(id: string): Info }) => (road ??= roadOf((of) => ctx.getModuleInfo(of))).has(id) ? 'signed-in' : null,
-      debugName: 'signed-in',
-      // What the road imports from the first load stays there.
-      includeDependenciesRecursively: false,
-    },
+    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    // The loads go out as soon as the token answer is in, so their code comes in a small chunk
+    // of its own beside the rest rather than after it.
+    group('dashboard-loads', 'loads', 1),
+    group('signed-in', 'rest', 0),
   ];
 }
 
