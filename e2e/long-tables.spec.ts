@@ -32,6 +32,11 @@ const tables: LongTable[] = [
     table: '[data-test=blood-analysis]', row: '[data-test=test-row]',
   },
   {
+    name: 'medical record view', path: '/UserEmr', request: 'ViewEMRDetails',
+    lengthen: (answer) => ({ ...answer, MedicalCondition: copies((answer.MedicalCondition as object[])[0], 'MedicineType' as never) }),
+    table: '[data-test=emr-medications] table', row: '[data-test=emr-medications] tbody tr[aria-rowindex]',
+  },
+  {
     name: 'health summary preview', path: '/HealthSummary', request: 'GetImmunization', show: '[data-test=summary-preview]',
     lengthen: (answer) => copies((answer as unknown as object[])[0], 'ImmunizationName' as never),
     table: '[data-test=summary-immunizations] table', row: '[data-test=summary-immunizations] tbody tr[aria-rowindex]',

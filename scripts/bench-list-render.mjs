@@ -25,9 +25,9 @@ import { findChromium, noChromiumMessage } from './chromium.mjs';
 const runs = Number(arg('runs', 5));
 const sizes = arg('sizes', '1000,10000').split(',').map(Number);
 const goal = 100;
-// The summary screen came after the performance work began: its baseline is the tree it first landed in.
-const summaryBaseline = '1304eee';
-// The other screens are measured against the tree before they drew only the rows near the viewport.
+// The doctors screen is measured against the revision before the performance work; the screens that came
+// after it began (the tree the summary first landed in no longer builds with today's packages) against the
+// tree before they drew only the rows near the viewport.
 const unwindowed = '618c35f';
 
 const doctorBody = (i, { masters }) => {
@@ -104,7 +104,7 @@ const thenTap = (path, ready, target) => async (page) => {
  */
 const screens = {
   doctors: { what: 'doctors screen opened from the side menu', fill: many('doctor', doctorBody), open: fromMenu('Doctors'), rows: '[data-test=record-row]', request: 'GetDocor', baseline: baselineRevision },
-  immunizations: { what: 'immunizations screen opened from the side menu', fill: many('immunization', immunizationBody), open: fromMenu('Immunization'), rows: '[data-test=record-row]', request: 'GetImmunization', baseline: baselineRevision },
+  immunizations: { what: 'immunizations screen opened from the side menu', fill: many('immunization', immunizationBody), open: fromMenu('Immunization'), rows: '[data-test=record-row]', request: 'GetImmunization', baseline: unwindowed },
   checkups: { what: 'health checkups screen', fill: many('healthcheckup', (i) => ({ TestName: `Checkup ${i}`, CheckupDate: `${day(i)}T00:00:00`, CheckupAdvice: `Advice ${i % 13}`, CheckupPurpose: i % 2, ConsultationTime: '10:30 AM', UploadReports: null, FurtherCheckUp: false, FurtherCheckupDate: null })), open: byRoute('/MedicalInfo'), rows: '[data-test=record-row]', baseline: unwindowed },
   counselling: { what: 'health counselling screen', fill: many('counselling', (i) => ({ Problem: `Problem ${i}`, SufferingFrom: `${day(i)}T10:00:00`, CounsellingFor: i % 2 === 0, Comments: `Comment ${i % 17}` })), open: byRoute('/MedicalCounsel'), rows: '[data-test=counselling-row]', baseline: unwindowed },
   examinations: {
@@ -146,7 +146,7 @@ const screens = {
   summary: {
     what: 'health summary preview, every section ticked',
     fill: each(many('immunization', immunizationBody), many('family', familyBody), many('doctor', doctorBody)),
-    baseline: summaryBaseline, preview: true,
+    baseline: unwindowed, preview: true,
   },
 };
 const chosen = arg('kind', 'doctors');
@@ -251,8 +251,17 @@ try {
     const before = noBaseline ? null : built.get(baselineOf(name));
     console.log(`\n${name}: ${screen.what}, 390×844, median of ${runs} runs${before ? `, baseline ${baselineOf(name)}` : ''}; goal: longest task ≤ ${goal} ms\n`);
     for (const count of sizes) {
-      const now = await measureTree(root, screen, count);
-      const old = before ? await measureTree(before, screen, count) : null;
+      let now;
+      let old;
+      try {
+        now = await measureTree(root, screen, count);
+        old = before ? await measureTree(before, screen, count) : null;
+      } catch (error) {
+        // One screen that cannot be measured (a baseline without it, say) leaves the others to measure.
+        console.log(`${count} records: not measured (${String(error.message).split('\n')[0]})`);
+        if (measured.length === 1) throw error;
+        continue;
+      }
       const line = (title, key) => `  ${title.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${old[key] ? ratio(now[key], old[key]) : ''}` : ''}`;
       if (screen.preview) {
         console.log(`${count} records in each of three sections (${now.rows} rows, ${now.elements} elements in the preview${old ? `; baseline ${old.rows}, ${old.elements}` : ''})`);

@@ -66,4 +66,12 @@ describe('the emergency card as a code', () => {
   it('draws no code for a text no code can hold', () => {
     expect(qrCodeOf('x'.repeat(3000))).toBeNull();
   });
+
+  it.each([
+    ['the most digits a code holds', true, '7'.repeat(7089)],
+    ['one digit more', false, '7'.repeat(7090)],
+    ['a card of thousands of lines', false, cardText({ ...card, allergies: Array.from({ length: 5000 }, (_, i) => `Allergen ${i}`) }, 42, '')],
+  ])('for %s, a code is drawn: %s', (_, drawn, text) => {
+    expect(qrCodeOf(text) !== null).toBe(drawn);
+  });
 });

@@ -36,6 +36,8 @@ export interface CardCode {
 }
 
 const quiet = 4;
+/** The most characters any QR code holds: 7,089 digits, in the largest code at low error correction. */
+const largestCode = 7089;
 let last: { text: string; code: CardCode | null } | null = null;
 
 function drawn(text: string, level: 'M' | 'L'): CardCode {
@@ -62,6 +64,12 @@ function drawn(text: string, level: 'M' | 'L'): CardCode {
 export function qrCodeOf(text: string): CardCode | null {
   if (last?.text === text) return last.code;
   let code: CardCode | null = null;
+  // No code holds more characters than the largest holds digits: a longer text is not given to the
+  // encoder, which would take seconds to find so in a card of thousands of lines.
+  if (text.length > largestCode) {
+    last = { text, code };
+    return code;
+  }
   for (const level of ['M', 'L'] as const) {
     try {
       code = drawn(text, level);

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { FrameState } from '@/core/frame';
 import { label } from '@/labels';
 import { enterScreen } from '@/screens';
@@ -38,7 +39,8 @@ export class UserEmrController {
     enterScreen('/UserEmr', this.frame, this.session);
     void memberPhoto(this.frame, this.pictures).then((address) => { this.photo = address; });
     await this.load.run(() => this.records.ViewEMRDetails(), (answer) => {
-      this.record = readMedicalRecord(answer);
+      // Read as it came, never changed: a long record is not watched line by line.
+      this.record = markRaw(readMedicalRecord(answer));
     });
   }
 
