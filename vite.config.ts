@@ -172,6 +172,34 @@ function signedInChunks() {
   ];
 }
 
+/**
+ * The component runtime of Ionic's elements and of the icon element (each has its own copy) keeps,
+ * on every element, the promises of the child renders it waits for, and drops each one when its
+ * render is done by the place it was pushed at. Once an earlier one has gone, that place is past
+ * the end, so of children that render together all but one stay for good: on pages the router
+ * keeps and on the side menu, every screen change added some. The build drops each promise itself.
+ */
+function childRendersDropped(): Plugin {
+  const runtimes = /[\\/](@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+|ionicons[\\/]components[\\/]index)\.js$/;
+  const pushed = /const (\w+)=(\w+)\["s-p"\]\.push\(new Promise\(\((\w+)=>(\w+)\.(\w+)=\(\)=>\{\2\["s-p"\]\.splice\(\1-1,1\),\3\(\)\}\)\)\)/g;
+  let patched = 0;
+  return {
+    name: 'child-renders-dropped',
+    apply: 'build',
+    transform(code, id) {
+      if (!runtimes.test(id) || !code.includes('["s-p"].splice(')) return null;
+      const fixed = code.replace(pushed, (_all, index, host, resolve, ref, done) =>
+        `const ${index}=new Promise((${resolve}=>${ref}.${done}=()=>{const at=${host}["s-p"].indexOf(${index});at>=0&&${host}["s-p"].splice(at,1),${resolve}()}));${host}["s-p"].push(${index})`);
+      if (fixed === code) this.error(`${id} no longer drops child renders as childRendersDropped expects`);
+      patched++;
+      return fixed;
+    },
+    buildEnd() {
+      if (patched < 2) this.error(`childRendersDropped patched ${patched} component runtimes, not both (Ionic's and the icon element's)`);
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -180,6 +208,7 @@ export default defineConfig({
     vue(),
     deferIonicElements(),
     harfBuzzWithoutTopLevelAwait(),
+    childRendersDropped(),
     installableApp(),
     // Brotli (quality 11) and gzip (level 9) copies beside each text file, which the stand-in
     // service sends to browsers that accept them. settings.json is edited per deployment,

@@ -45,4 +45,35 @@ test.describe('moving between screens', () => {
     await expect(dashboard(app)).toHaveCount(0);
     await expect(app.locator('[data-test=username] input:not(.cloned-input)')).toHaveValue('VM1000');
   });
+
+  test('screen changes leave no element waiting on child renders that are done', async ({ app }) => {
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    // Pages the router keeps and the side menu live for the whole run: what they hold must not grow.
+    for (let round = 0; round < 3; round++) {
+      for (const [entry, shown] of [['Doctors', 'add-record'], ['Immunization', 'add-record'], ['Weyo Records', 'records-hub'], ['DashBoard', 'dashboard']]) {
+        await openFromMenu(app, entry);
+        await expect(app.locator(`[data-test=${shown}] >> visible=true`).first()).toBeVisible();
+        // The side menu may stay open when its close came during its slide: closed here, as a member would.
+        await app.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+        await expect(app.locator('ion-menu.show-menu')).toHaveCount(0);
+      }
+    }
+    await app.waitForTimeout(500);
+    const waiting = await app.evaluate(() => {
+      const all: Element[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        for (const element of root.querySelectorAll('*')) {
+          all.push(element);
+          if (element.shadowRoot) collect(element.shadowRoot);
+        }
+      };
+      collect(document);
+      return all.flatMap((element) => {
+        const pending = (element as Element & { 's-p'?: unknown[] })['s-p'];
+        return pending && pending.length > 0 ? [`${element.tagName.toLowerCase()}: ${pending.length}`] : [];
+      });
+    });
+    expect(waiting).toEqual([]);
+  });
 });

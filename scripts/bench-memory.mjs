@@ -3,19 +3,26 @@
 // listeners (DevTools protocol) and the JS heap after forced garbage collection: after a warm-up
 // of 50 changes and after 200. This tree against the baseline revision, medians of the runs.
 // With --scenario=dialogs it opens and closes a doctor's view dialog (row menu, View, ×) instead.
-// Usage: node scripts/bench-memory.mjs [--scenario=screens|dialogs] [--changes=200] [--warmup=50] [--runs=1] [--baseline=<revision>] [--no-baseline]
-import { mkdtempSync, rmSync } from 'node:fs';
+// With --scenario=walk it walks every screen of the side menu and of the three hubs (24 in all, in
+// rounds; a tree without some of them walks the ones it has), and takes the figures after
+// --warmup rounds (2) and after --rounds (8), with the heap at the end of every round on the way.
+// --snapshots=<folder> writes heap snapshots there at the warm-up and at the end (open them in
+// DevTools' Memory panel and compare) for this tree only.
+// Usage: node scripts/bench-memory.mjs [--scenario=screens|dialogs|walk] [--snapshots=<folder>] [--changes=200] [--warmup=50] [--rounds=8] [--runs=1] [--baseline=<revision>] [--no-baseline]
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { arg, baselineRevision, besideBaseline, median, root, startService } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
-const changes = Number(arg('changes', 200));
-const warmup = Number(arg('warmup', 50));
+const scenario = arg('scenario', 'screens');
+const walking = scenario === 'walk';
+const changes = Number(walking ? arg('rounds', 8) : arg('changes', 200));
+const warmup = Number(arg('warmup', walking ? 2 : 50));
 const runs = Number(arg('runs', 1));
 const baseline = arg('baseline', baselineRevision);
-const scenario = arg('scenario', 'screens');
+const snapshots = arg('snapshots', null);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(noChromiumMessage);
@@ -29,11 +36,98 @@ const screens = [
   { name: 'password change', entry: '[data-test=menu-change-password]', ready: '[data-test=old-password]' },
 ];
 
+const entry = (text) => `[data-test=menu-entry]:has-text("${text}")`;
+/**
+ * The walk: each screen of the side menu and of the records, statistics and diary hubs, once a
+ * round. `road` is the taps that lead there from where the walk stands (`menu`: an entry of the
+ * side menu, `tap`: a button of the screen shown); `back` returns to the screen it came from,
+ * where the next screen starts; a road into the side menu first leaves screens without it by the
+ * title-bar back button.
+ */
+const walk = [
+  { name: 'records hub', road: [{ menu: entry('Weyo Records') }] },
+  ...['allergies', 'family-history', 'health-checkup', 'case-history'].map((tile) => ({ name: tile, road: [{ tap: `[data-test=tile-${tile}]` }], back: true })),
+  ...['EssentialStats', 'Life Style', 'My Orders', 'Immunization', 'Stem Cell Management', 'Insurances', 'Doctors', 'Health Monitoring', 'Health Counselling', 'Profile Details']
+    .map((text) => ({ name: text, road: [{ menu: entry(text) }] })),
+  ...['change-password', 'health-summary', 'emergency-card'].map((test) => ({ name: test, road: [{ menu: `[data-test=menu-${test}]` }] })),
+  { name: 'dashboard', road: [{ menu: entry('DashBoard') }] },
+  { name: 'statistics hub', road: [{ tap: '[data-test=stats-tile]' }] },
+  { name: 'diary hub', road: [{ menu: entry('DashBoard') }, { tap: '[data-test=tile-diary]' }] },
+  ...['emr', 'share', 'emergency'].map((tile) => ({ name: tile, road: [{ tap: `[data-test=tile-${tile}]` }], back: true })),
+];
+
 const visible = (page, selector) => page.locator(`${selector} >> visible=true`).first();
 
 async function settle(page) {
   await page.waitForFunction(() => !document.querySelector('[data-test=busy]') && !document.querySelector('.ion-page.ion-page-invisible, .menu-content-open'));
   await page.waitForTimeout(50);
+}
+
+/** Runs `act` and waits until the page it shows has replaced the one shown before, and has settled. */
+async function changesPage(page, act) {
+  const shown = () => page.evaluateHandle(() => document.querySelector('#main-content > .ion-page:not(.ion-page-hidden)'));
+  const before = await shown();
+  await act();
+  await page.waitForFunction((old) => {
+    const shown = document.querySelectorAll('#main-content > .ion-page:not(.ion-page-hidden)');
+    return shown.length === 1 && shown[0] !== old && !shown[0].querySelector('[data-test=skeleton]');
+  }, before, { timeout: 30_000 }).catch(async (e) => {
+    // Which pages the router holds, and which is shown, tell where the walk lost its way.
+    const pages = await page.evaluate(() => [...document.querySelectorAll('#main-content > .ion-page')]
+      .map((p) => `${p.classList.contains('ion-page-hidden') ? 'hidden' : 'shown'} ${p.querySelector('[data-test]:not([data-test=screen-heading])')?.getAttribute('data-test')}`));
+    throw new Error(`${e.message}; the pages: ${pages.join(', ')}`);
+  });
+  await before.dispose();
+  await settle(page);
+}
+
+/** Whether `selector` shows an entry or button that leads somewhere (not one marked as not yet built, nor disabled). */
+async function offered(page, selector) {
+  const target = visible(page, selector);
+  // A hub's tiles may come a moment after its page.
+  if (!(await target.waitFor({ timeout: 3000 }).then(() => true, () => false))) return false;
+  return target.evaluate((e) => !e.classList.contains('not-yet') && !e.disabled);
+}
+
+/** Opens the side menu and taps `selector` in it; false (the menu closed again) when that entry leads nowhere. */
+async function fromMenu(page, selector) {
+  await visible(page, '[data-test=menu-button]').click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  if (!(await offered(page, selector))) {
+    await page.evaluate(() => document.querySelector('ion-menu')?.close());
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    return false;
+  }
+  await changesPage(page, () => visible(page, selector).click());
+  return true;
+}
+
+/** Leaves screens without the side menu by the title-bar back button. */
+async function backToMenu(page) {
+  while (!(await visible(page, '[data-test=menu-button]').isVisible())) await changesPage(page, () => visible(page, '[data-test=title-back]').click());
+}
+
+/** One round of the walk; returns how many screens it reached (those the tree has). */
+async function walkRound(page, skipped) {
+  let reached = 0;
+  for (const screen of walk) {
+    if (skipped.has(screen.name)) continue;
+    let there = true;
+    if (screen.road[0].menu) await backToMenu(page);
+    for (const step of screen.road) {
+      if (step.menu) there = await fromMenu(page, step.menu);
+      else if (await offered(page, step.tap)) await changesPage(page, () => visible(page, step.tap).click());
+      else there = false;
+      if (!there) break;
+    }
+    if (!there) {
+      skipped.add(screen.name);
+      continue;
+    }
+    reached++;
+    if (screen.back) await changesPage(page, () => visible(page, '[data-test=title-back]').click());
+  }
+  return reached;
 }
 
 async function counters(cdp) {
@@ -43,7 +137,33 @@ async function counters(cdp) {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
 }
 
-async function measure(browser, url) {
+/** A heap snapshot of the page, as DevTools' Memory panel reads it. */
+async function snapshot(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return chunks.join('');
+}
+
+/**
+ * The bytes of a snapshot's compiled code (the engine's bytecode and optimized machine code with
+ * their tables): part of the JS heap that grows as the engine optimizes the paths a walk takes
+ * again and again, not anything the app keeps.
+ */
+function compiledCode(text) {
+  const { snapshot: { meta }, nodes } = JSON.parse(text);
+  const fields = meta.node_fields.length;
+  const type = meta.node_fields.indexOf('type');
+  const size = meta.node_fields.indexOf('self_size');
+  const code = meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+async function measure(browser, url, snapshotsTo) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await page.goto(url);
@@ -56,10 +176,17 @@ async function measure(browser, url) {
     await cdp.send('HeapProfiler.enable');
     let done = 0;
     let atWarmup = null;
+    const counted = async (when) => {
+      const figures = await counters(cdp);
+      if (!snapshotsTo && !walking) return figures;
+      const text = await snapshot(cdp);
+      if (snapshotsTo) writeFileSync(join(snapshotsTo, `${when}.heapsnapshot`), text);
+      return { ...figures, code: compiledCode(text) };
+    };
     const changed = async () => {
       await settle(page);
       done++;
-      if (done === warmup) atWarmup = await counters(cdp);
+      if (done === warmup) atWarmup = await counted('warmup');
     };
     if (scenario === 'dialogs') {
       await visible(page, '[data-test=menu-button]').click();
@@ -74,6 +201,20 @@ async function measure(browser, url) {
         await changed();
       }
     }
+    if (walking) {
+      const skipped = new Set();
+      const heaps = [];
+      let reached = 0;
+      while (done < changes) {
+        reached = await walkRound(page, skipped);
+        done++;
+        const now = done === warmup ? await counted('warmup') : await counters(cdp);
+        heaps.push(now.heap);
+        if (done === warmup) atWarmup = now;
+      }
+      const atEnd = await counted('end');
+      return { atWarmup, atEnd, reached, skipped: [...skipped], heaps };
+    }
     for (let turn = 0; scenario === 'screens' && done < changes; turn++) {
       const screen = screens[turn % screens.length];
       await visible(page, '[data-test=menu-button]').click();
@@ -87,7 +228,7 @@ async function measure(browser, url) {
         await changed();
       }
     }
-    return { atWarmup, atEnd: await counters(cdp) };
+    return { atWarmup, atEnd: await counted('end') };
   } finally {
     await page.close();
   }
@@ -99,7 +240,9 @@ async function measureTree(tree, label) {
   const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
   try {
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, `${service.url}/`));
+    const snapshotsTo = tree === root && snapshots ? resolve(snapshots) : null;
+    if (snapshotsTo) mkdirSync(snapshotsTo, { recursive: true });
+    for (let i = 0; i < runs; i++) results.push(await measure(browser, `${service.url}/`, snapshotsTo));
     const pick = (when, key) => median(results.map((r) => r[when][key]));
     const figures = {
       nodes: [pick('atWarmup', 'nodes'), pick('atEnd', 'nodes')],
@@ -107,10 +250,21 @@ async function measureTree(tree, label) {
       heap: [pick('atWarmup', 'heap'), pick('atEnd', 'heap')],
     };
     const growth = ([a, b]) => `${a} → ${b} (${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %)`;
-    console.log(`${label}, after ${warmup} and ${changes} ${scenario === 'dialogs' ? 'dialog openings' : 'screen changes'}:`);
+    const what = { dialogs: 'dialog openings', walk: `rounds of the walk (${results[0].reached} screens a round)` }[scenario] ?? 'screen changes';
+    console.log(`${label}, after ${warmup} and ${changes} ${what}:`);
+    if (walking) {
+      if (results[0].skipped.length) console.log(`  not in this tree: ${results[0].skipped.join(', ')}`);
+      console.log(`  JS heap after each round (MB): ${results[0].heaps.map((h) => (h / 1048576).toFixed(2)).join(', ')}`);
+    }
     console.log(`  DOM nodes      ${growth(figures.nodes)}`);
     console.log(`  listeners      ${growth(figures.listeners)}`);
     console.log(`  JS heap        ${(figures.heap[0] / 1048576).toFixed(2)} MB → ${(figures.heap[1] / 1048576).toFixed(2)} MB (${((figures.heap[1] - figures.heap[0]) / 1048576).toFixed(2)} MB)`);
+    if (walking) {
+      figures.code = [pick('atWarmup', 'code'), pick('atEnd', 'code')];
+      const code = figures.code[1] - figures.code[0];
+      console.log(`    of which the engine's compiled code ${(figures.code[0] / 1048576).toFixed(2)} MB → ${(figures.code[1] / 1048576).toFixed(2)} MB (${(code / 1048576).toFixed(2)} MB); ` +
+        `the heap without it ${((figures.heap[1] - figures.heap[0] - code) / 1048576).toFixed(2)} MB`);
+    }
     return figures;
   } finally {
     await browser.close();
@@ -124,6 +278,9 @@ await besideBaseline(baseline, async (before) => {
   if (!before) return;
   const old = await measureTree(before, `baseline (${baseline})`);
   const added = (f) => f[1] - f[0];
-  console.log(`growth from ${warmup} to ${changes} changes, this tree / baseline: nodes ${added(now.nodes)} / ${added(old.nodes)}, ` +
-    `listeners ${added(now.listeners)} / ${added(old.listeners)}, heap ${(added(now.heap) / 1048576).toFixed(2)} / ${(added(old.heap) / 1048576).toFixed(2)} MB`);
+  const mb = (bytes) => (bytes / 1048576).toFixed(2);
+  const withoutCode = (f) => added(f.heap) - added(f.code);
+  console.log(`growth from ${warmup} to ${changes} ${walking ? 'rounds' : 'changes'}, this tree / baseline: nodes ${added(now.nodes)} / ${added(old.nodes)}, ` +
+    `listeners ${added(now.listeners)} / ${added(old.listeners)}, heap ${mb(added(now.heap))} / ${mb(added(old.heap))} MB` +
+    (walking ? `, heap without compiled code ${mb(withoutCode(now))} / ${mb(withoutCode(old))} MB (ratio ${(withoutCode(now) / withoutCode(old)).toFixed(2)})` : ''));
 });
