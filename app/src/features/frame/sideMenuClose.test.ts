@@ -32,6 +32,6 @@ describe('closing the side menu', () => {
   it('gives up on a menu that never stops sliding', async () => {
     const m = menu(Infinity);
     await closeSideMenu(m.menus, 'main', async () => {});
-    expect(m.asked).toHaveLength(40);
+    expect(m.asked).toHaveLength(200);
   });
 });

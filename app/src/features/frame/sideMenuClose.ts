@@ -10,10 +10,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Closes the side menu. Ionic drops a close asked while a menu still slides (an entry tapped as
  * the menu opens), which would leave the menu over the screen the entry opened; so the close is
- * asked again once the slide is over (two seconds at most).
+ * asked again once the slide is over (ten seconds at most: a slide on a busy phone can take seconds).
  */
 export async function closeSideMenu(menus: Menus, menuId = 'main', wait = pause): Promise<void> {
-  for (let attempt = 0; attempt < 40; attempt++) {
+  for (let attempt = 0; attempt < 200; attempt++) {
     if ((await menus.close(menuId)) || !(await menus.isAnimating())) return;
     await wait(50);
   }
