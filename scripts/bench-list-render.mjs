@@ -262,7 +262,9 @@ try {
         if (measured.length === 1) throw error;
         continue;
       }
-      const line = (title, key) => `  ${title.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${old[key] ? ratio(now[key], old[key]) : ''}` : ''}`;
+      // A task under 50 ms is not reported: its ratio is then at most that of 50 ms.
+      const against = (value, before) => (!before ? '' : value ? ratio(value, before) : `< ${ratio(50, before)}`);
+      const line = (title, key) => `  ${title.padEnd(34)}${ms(now[key])}${old ? `   baseline ${ms(old[key])}   ${against(now[key], old[key])}` : ''}`;
       if (screen.preview) {
         console.log(`${count} records in each of three sections (${now.rows} rows, ${now.elements} elements in the preview${old ? `; baseline ${old.rows}, ${old.elements}` : ''})`);
         console.log(line('preview tap to first table drawn', 'fromTap'));
