@@ -77,9 +77,10 @@ test.describe('long tables', () => {
       expect(drawn).toBeGreaterThan(2);
       expect(drawn).toBeLessThan(80);
 
-      const content = app.locator('ion-content', { has: app.locator(table.table) });
+      // The table's end, not the screen's: other sections may follow it. Drawn lines can be taller
+      // than the ones estimated, so the end is brought into view again until the last line shows.
       await expect(async () => {
-        await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+        await app.locator(table.table).evaluate((element) => element.scrollIntoView({ block: 'end' }));
         await expect(row(count - 1)).toBeInViewport({ timeout: 500 });
       }).toPass();
       await expect(row(count - 1)).toHaveAttribute('aria-rowindex', String(count + 1));
