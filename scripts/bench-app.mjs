@@ -7,8 +7,8 @@
 //     medians of several runs; with the fields typed key by key, and filled at once (as by
 //     autofill, a password manager or a paste: no key is pressed before the tap); with when the
 //     token request left and when its answer came, from the tap.
-// This tree is measured twice: with the service's own password-hash cost (scrypt N=2^17), and with
-// the cost this benchmark sets low for the measurement (N=2^10), which shows the client's part of
+// This tree is measured twice: with the service's own password-hash cost (Argon2id, 19 MiB, 2 passes), and with
+// the cost this benchmark sets low for the measurement (256 KiB, 1 pass), which shows the client's part of
 // the road; the baseline revision kept passwords unhashed.
 // A first visit has nothing kept: the service worker is blocked, so the code comes over the network.
 // --profile=phone: a phone-like profile (the page's CPU 4× slower, 150 ms added to every request
@@ -27,8 +27,8 @@ import { findChromium, noChromiumMessage } from './chromium.mjs';
 const phone = arg('profile', 'default') === 'phone';
 const delay = Number(arg('delay', phone ? 150 : 100));
 const visits = phone ? ['first', 'repeat'] : ['first'];
-/** The password-hash cost set low for the measurement; the service's own is scrypt's N=2^17. */
-const lowCost = { N: 2 ** 10, r: 8, p: 1 };
+/** The password-hash cost set low for the measurement; the service's own is Argon2id at 19 MiB, 2 passes. */
+const lowCost = { memoryKiB: 256, passes: 1, lanes: 1 };
 const runs = Number(arg('runs', 5));
 const baseline = arg('baseline', baselineRevision);
 const executablePath = findChromium();
@@ -189,7 +189,7 @@ await besideBaseline(baseline, async (before) => {
       const at = `${visit} ${way}`;
       const visitText = visit === 'first' ? 'first visit (nothing kept)' : 'repeat visit (the app kept by the service worker)';
       console.log(`\n${visitText}, fields ${way === 'typed' ? 'typed key by key' : 'filled at once'}, ${where}, median of ${runs}:`);
-      for (const [figures, cost] of [[now, 'the service\'s own password-hash cost, scrypt N=2^17'], [low, 'password-hash cost set low by this benchmark, N=2^10']]) {
+      for (const [figures, cost] of [[now, 'the service\'s own password-hash cost, Argon2id 19 MiB, 2 passes'], [low, 'password-hash cost set low by this benchmark, 256 KiB, 1 pass']]) {
         const f = figures[at];
         console.log(`  with ${cost}:`);
         console.log(`    LogIn tap to dial drawn: ${f.drawn} ms${beside(figures, 'drawn', 'ms', 1, at)}`);

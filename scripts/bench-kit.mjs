@@ -105,7 +105,7 @@ const withPasswordCost = (buildDir, cost) => `
 
 /**
  * Starts build/server/main.js of `buildDir` and resolves once it answers; with `passwordCost`
- * (scrypt's { N, r, p }), the same service with new password hashes made at that cost.
+ * (Argon2id's { memoryKiB, passes, lanes }), the same service with new password hashes made at that cost.
  */
 export async function startService(buildDir, env, { passwordCost } = {}) {
   const port = await freePort();

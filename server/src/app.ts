@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { bearer, hashPassword, RateLimiter, scryptCost, type ScryptCost } from './auth.js';
+import { bearer, hashPassword, passwordCost as ownPasswordCost, RateLimiter, type PasswordCost } from './auth.js';
 import { dayMs, defaultLimits, Gate, Throttle, type Limits } from './throttle.js';
 import { DeviceMarks } from './device.js';
 import { Store } from './db.js';
@@ -38,10 +38,10 @@ export interface AppOptions {
   /** Files per record and bytes per member allowed; `defaultUploadCaps` otherwise. */
   uploadCaps?: Partial<UploadCaps>;
   /**
-   * The cost of new password hashes; `scryptCost` (OWASP's minimum) unless told. Only tests,
+   * The cost of new password hashes; `passwordCost` (OWASP's minimum for Argon2id) unless told. Only tests,
    * which start many services, ask for less.
    */
-  passwordCost?: ScryptCost;
+  passwordCost?: PasswordCost;
   /** Reports an unexpected error (never a request body or header). */
   onError?: (error: unknown) => void;
 }
@@ -63,7 +63,7 @@ export async function createApp(options: AppOptions): Promise<App> {
   const clock = options.clock ?? (() => new Date());
   const store = new Store(join(dataDir, 'weyo.sqlite'), clock);
   const files = new FileStore(dataDir);
-  const passwordCost = options.passwordCost ?? scryptCost;
+  const passwordCost = options.passwordCost ?? ownPasswordCost;
   if (store.isEmpty()) {
     const hashes = await Promise.all(options.demoUsers.map((user) => hashPassword(user.password, passwordCost)));
     seed(store, files, options.demoUsers, hashes);

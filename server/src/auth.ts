@@ -1,63 +1,85 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { type Algorithm, hash as argon2id, verify as argon2Verify } from '@node-rs/argon2';
 import type { MiddlewareHandler } from 'hono';
 import type { Member, Store } from './db.js';
 import { refuse, type AppEnv } from './http.js';
 
-export interface ScryptCost {
-  N: number;
-  r: number;
-  p: number;
+/**
+ * The cost of a password hash: Argon2id's memory in KiB, passes over it, and lanes.
+ * The recommended minimum is 19 MiB, two passes, one lane: about 30 ms of one core per hash.
+ */
+export interface PasswordCost {
+  memoryKiB: number;
+  passes: number;
+  lanes: number;
 }
 
-/** The cost of new hashes: OWASP's minimum for scrypt (2^17, block size 8, one lane), about 128 MB each. */
-export const scryptCost: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
-const keyLength = 64;
+/** The cost of new hashes: OWASP's recommended minimum for Argon2id. */
+export const passwordCost: PasswordCost = { memoryKiB: 19 * 1024, passes: 2, lanes: 1 };
 
-/** Memory scrypt needs for a cost, with room to spare (Node refuses past 32 MB unless told). */
-const memoryFor = ({ N, r, p }: ScryptCost) => 128 * N * r * p + 32 * 1024 * 1024;
+// The service's hashes before Argon2id: scrypt$N$r$p$salt$key (salt and key in base64). They are still
+// checked, and made again in Argon2id at the member's next correct sign-in.
+interface ScryptCost { N: number; r: number; p: number }
+const scryptCeiling: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+const scryptMemory = ({ N, r, p }: ScryptCost) => 128 * N * r * p + 32 * 1024 * 1024;
 
 function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, length, { ...cost, maxmem: memoryFor(cost) }, (error, key) => (error ? reject(error) : resolve(key))));
+    scrypt(password, salt, length, { ...cost, maxmem: scryptMemory(cost) }, (error, key) => (error ? reject(error) : resolve(key))));
 }
 
-/** A password hash in the form scrypt$N$r$p$salt$key (salt and key in base64). */
-export async function hashPassword(password: string, cost: ScryptCost = scryptCost): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, keyLength, cost);
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
-}
-
-/** The cost a stored hash was made with; null when it is not a hash of this service's form. */
-function costOf(stored: string): ScryptCost | null {
+/** A stored scrypt hash's parts; null when it is not one, or names a cost beyond the ceiling. */
+function scryptParts(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
-  // Costs above the current ones are not taken from a stored value: they would only spend the service's memory.
-  const sound = Number.isInteger(Math.log2(N)) && N >= 2 && N <= scryptCost.N && r >= 1 && r <= scryptCost.r && p >= 1 && p <= 16;
-  return sound ? { N, r, p } : null;
+  // Costs above the ceiling are not taken from a stored value: they would only spend the service's memory.
+  const sound = Number.isInteger(Math.log2(N)) && N >= 2 && N <= scryptCeiling.N && r >= 1 && r <= scryptCeiling.r && p >= 1 && p <= 16;
+  return sound ? { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), key: Buffer.from(parts[5], 'base64') } : null;
 }
 
-/** Whether a stored hash was made with less than `wanted` and should be made again at the next sign-in. */
-export const needsRehash = (stored: string, wanted: ScryptCost = scryptCost): boolean => {
-  const cost = costOf(stored);
-  return cost !== null && (cost.N < wanted.N || cost.r < wanted.r || cost.p < wanted.p);
+// The library declares its algorithms as a const enum, which isolated modules cannot read.
+const argon2idAlgorithm = 2 as Algorithm;
+
+const argon2Form = /^\$argon2id\$v=19\$m=(\d{1,8}),t=(\d{1,3}),p=(\d{1,3})\$[A-Za-z0-9+/]+\$[A-Za-z0-9+/]+$/;
+
+/** The cost of a stored Argon2id hash; null when it is not one, or names a cost beyond the ceiling. */
+function argon2Cost(stored: string): PasswordCost | null {
+  const match = argon2Form.exec(stored);
+  if (!match) return null;
+  const [memoryKiB, passes, lanes] = match.slice(1).map(Number);
+  // As for scrypt: a stored value may not make the service spend more than its own cost allows for.
+  const sound = memoryKiB >= 8 * lanes && memoryKiB <= 4 * passwordCost.memoryKiB && passes >= 1 && passes <= 10 && lanes >= 1 && lanes <= 4;
+  return sound ? { memoryKiB, passes, lanes } : null;
+}
+
+/** A password hash in Argon2id's standard form: $argon2id$v=19$m=…,t=…,p=…$salt$hash. */
+export function hashPassword(password: string, cost: PasswordCost = passwordCost): Promise<string> {
+  return argon2id(password.normalize('NFC'), {
+    algorithm: argon2idAlgorithm, memoryCost: cost.memoryKiB, timeCost: cost.passes, parallelism: cost.lanes,
+  });
+}
+
+/** Whether a stored hash is of the older form or was made with less than `wanted`, and should be made again at the next sign-in. */
+export const needsRehash = (stored: string, wanted: PasswordCost = passwordCost): boolean => {
+  if (scryptParts(stored)) return true;
+  const cost = argon2Cost(stored);
+  return cost !== null && (cost.memoryKiB < wanted.memoryKiB || cost.passes < wanted.passes || cost.lanes < wanted.lanes);
 };
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const cost = costOf(stored);
-  if (!cost) return false;
-  const parts = stored.split('$');
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const key = await scryptAsync(password, salt, expected.length, cost);
-  return timingSafeEqual(key, expected);
+  const given = password.normalize('NFC');
+  if (argon2Cost(stored)) return argon2Verify(stored, given);
+  const old = scryptParts(stored);
+  if (!old) return false;
+  const key = await scryptAsync(given, old.salt, old.key.length, old.cost);
+  return timingSafeEqual(key, old.key);
 }
 
 /** Checks a password against a hash that no member has, so an unknown user name costs as much as a wrong password. */
-const decoyHashes = new Map<number, Promise<string>>();
-export async function spendDecoy(password: string, cost: ScryptCost = scryptCost): Promise<void> {
-  const key = cost.N * 1000 + cost.r * 10 + cost.p;
+const decoyHashes = new Map<string, Promise<string>>();
+export async function spendDecoy(password: string, cost: PasswordCost = passwordCost): Promise<void> {
+  const key = `${cost.memoryKiB},${cost.passes},${cost.lanes}`;
   if (!decoyHashes.has(key)) decoyHashes.set(key, hashPassword(randomBytes(12).toString('hex'), cost));
   await verifyPassword(password, await decoyHashes.get(key)!);
 }

@@ -1,4 +1,4 @@
-import type { RateLimiter, ScryptCost } from './auth.js';
+import type { PasswordCost, RateLimiter } from './auth.js';
 import type { Store } from './db.js';
 import type { DeviceMarks } from './device.js';
 import type { FileStore, UploadCaps } from './files.js';
@@ -21,7 +21,7 @@ export interface Deps {
   codeAttempts: number;
   limits: Limits;
   /** The cost of new password hashes. */
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
   uploadCaps: UploadCaps;
   /** Failed sign-ins per user name and client. */
   signIns: Throttle;

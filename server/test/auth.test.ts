@@ -1,7 +1,8 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hashPassword, scryptCost } from '../src/auth.js';
-import { api, json, member1, member2, startService, type TestService } from './helpers.js';
+import { hashPassword, passwordCost } from '../src/auth.js';
+import { api, json, member1, member2, startService, testPasswordCost, type TestService } from './helpers.js';
 
 let service: TestService;
 afterEach(() => service?.stop());
@@ -228,31 +229,46 @@ describe('a known device', () => {
   });
 });
 
-// These start services at the full cost of the service's own hashes, about 0.5 s each.
-describe('password hashes', { timeout: 30_000 }, () => {
-  const costOf = (hash: string) => hash.split('$').slice(1, 4).map(Number);
+describe('password hashes', () => {
+  const argon2Cost = (hash: string) => /^\$argon2id\$v=19\$m=(\d+),t=(\d+),p=(\d+)\$/.exec(hash)?.slice(1).map(Number);
+  /** A hash of the service's older form, scrypt$N$r$p$salt$key. */
+  const scryptHash = (password: string, N: number) => {
+    const salt = randomBytes(16);
+    const key = scryptSync(password, salt, 64, { N, r: 8, p: 1 });
+    return ['scrypt', N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  };
 
-  it('are made at scrypt N=2^17, r=8, p=1, and an older hash is made again at the next correct sign-in', async () => {
-    service = await startService({ passwordCost: scryptCost });
-    expect(costOf(service.store.member(member1.profileId)!.passwordHash)).toEqual([2 ** 17, 8, 1]);
-    const old = await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 });
+  it.each([
+    ['an scrypt hash of the older form', () => Promise.resolve(scryptHash(member1.password, 2 ** 14))],
+    ['an Argon2id hash of a lower cost', () => hashPassword(member1.password, testPasswordCost)],
+  ])('are made in Argon2id at 19 MiB, 2 passes, 1 lane, and %s is made again at the next correct sign-in', async (_name, older) => {
+    service = await startService({ passwordCost });
+    expect(argon2Cost(service.store.member(member1.profileId)!.passwordHash)).toEqual([19 * 1024, 2, 1]);
+    const old = await older();
     service.store.setPassword(member1.profileId, old);
     expect((await signInFrom('10.0.0.5', member1.userName, 'Wrong@1234')).status).toBe(400);
     expect(service.store.member(member1.profileId)!.passwordHash).toBe(old);
     expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(200);
     const upgraded = service.store.member(member1.profileId)!.passwordHash;
-    expect(costOf(upgraded)).toEqual([2 ** 17, 8, 1]);
+    expect(argon2Cost(upgraded)).toEqual([19 * 1024, 2, 1]);
     expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(200);
     expect(service.store.member(member1.profileId)!.passwordHash).toBe(upgraded);
-  }, 30_000); // three hashes at the full cost, slow on a loaded machine
+  });
+
+  it('are of the password as typed in any Unicode normal form', async () => {
+    service = await startService();
+    const composed = 'Sécret@1';
+    service.store.setPassword(member1.profileId, await hashPassword(composed.normalize('NFD'), testPasswordCost));
+    expect((await signInFrom('10.0.0.5', member1.userName, composed)).status).toBe(200);
+  });
 
   it.each([
-    ['a cost above the service\'s own', '$1048576$8$1$'],
-    ['a cost that is not a power of two', '$100000$8$1$'],
-  ])('refuse a stored hash with %s', async (_name, cost) => {
-    service = await startService({ passwordCost: scryptCost });
-    const stored = (await hashPassword(member1.password, { N: 2 ** 14, r: 8, p: 1 })).replace(/\$16384\$8\$1\$/, cost);
-    service.store.setPassword(member1.profileId, stored);
+    ['an scrypt cost above the service\'s ceiling', () => scryptHash(member1.password, 2 ** 14).replace(/\$16384\$8\$1\$/, '$1048576$8$1$')],
+    ['an scrypt cost that is not a power of two', () => scryptHash(member1.password, 2 ** 14).replace(/\$16384\$8\$1\$/, '$100000$8$1$')],
+    ['an Argon2id memory far above the service\'s own', () => '$argon2id$v=19$m=4194304,t=2,p=1$c2FsdHNhbHRzYWx0c2FsdA$pfOwK8npBk87+/1HJuOacTRB6MXAtm5jxYr06CShv5Y'],
+  ])('refuse a stored hash with %s', async (_name, stored) => {
+    service = await startService();
+    service.store.setPassword(member1.profileId, stored());
     expect((await signInFrom('10.0.0.5', member1.userName, member1.password)).status).toBe(400);
   });
 });

@@ -27,7 +27,7 @@ export function tempDir(): string {
 }
 
 /** A cheaper password hash than the service's own, so that the many services tests start stay quick. */
-export const testPasswordCost = { N: 2 ** 14, r: 8, p: 1 };
+export const testPasswordCost = { memoryKiB: 256, passes: 1, lanes: 1 };
 
 export async function startService(options: Partial<AppOptions> = {}, dataDir = tempDir()): Promise<TestService> {
   const service = await createApp({

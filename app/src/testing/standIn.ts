@@ -26,7 +26,7 @@ export async function standInWorld(options: Omit<TestWorldOptions, 'transport'> 
     dataDir, staticDir: null, demoUsers: parseDemoUsers(defaultDemoUsers),
     version: { Version: '1.0.5', ForceUpdate: false, OrganizationID: 0 },
     // A cheaper password hash than the service's own keeps the many services started quick.
-    passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+    passwordCost: { memoryKiB: 256, passes: 1, lanes: 1 },
   });
   cleanUps.push(() => {
     service.close();
