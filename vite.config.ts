@@ -7,6 +7,12 @@ import { fileURLToPath, URL } from 'node:url';
 // Ionic Vue imports every Ionic component from its entry; marking the component
 // files free of side effects lets the bundler drop the ones the app never uses.
 const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// Ionic's module of helpers re-exports its animations, gestures, overlay controllers and page
+// transitions from the shared files beside it. They are free of side effects as well, so only the
+// ones in use stay: the overlays, the menu controller and the transitions load with the screens
+// that use them, and the iOS transition (the app runs in Material Design mode) never.
+const ionicHelpers = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+const ionicShared = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/;
 
 // Ionic Vue defines every component it wraps when its one module loads, so even a component
 // that only a lazily loaded screen uses would land in the first load. For these, the wrapper's
@@ -120,43 +126,53 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
  * goes in one chunk (with one style file); the dashboard's page keeps its own route chunk, and the
  * other routes read what they share with it from this one, which every signed-in run has by then.
  * The entry's own modules are kept in the entry by a group of their own, which the bundler folds
- * back into it; the sign-in page's modules, and what the libraries of the entry load lazily at
- * start, stay where they were, so the first load is as before.
+ * back into it; the sign-in page's modules, the elements the frame draws at start and what they
+ * load lazily at start stay where they were. Ionic's page transition, which the first animated page
+ * change loads (on the sign-in road or not), comes in a small chunk of its own with its animation
+ * module, which the side menu's slide uses too.
  */
 function signedInChunks() {
-  type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; exports: readonly string[] } | null;
   const at = (path: string) => fileURLToPath(new URL(`./app/src/${path}`, import.meta.url));
   const page = at('features/dashboard/dashboard.vue');
   const loads = at('features/dashboard/dashboardLoads.ts');
   const roots = [page, loads, at('features/frame/TitleBar.vue'), at('features/frame/SideMenu.vue')];
+  // The Ionic elements of the sign-in first load: the app and its router outlet (the sign-in screen
+  // and the frame's start draw the rest with plain elements).
+  const startElements = ['ion-app', 'ion-router-outlet'].map((tag) =>
+    fileURLToPath(new URL(`./node_modules/@ionic/core/components/${tag}.js`, import.meta.url)));
+  const transitionExports = ['mdTransitionAnimation', 'iosTransitionAnimation'];
   /**
    * Every module `from` imports, directly or not; with `pruned`, not through the Ionic component
-   * files, which every page reaches through Ionic Vue's one module but which only the ones in use keep.
+   * files, which every page reaches through Ionic Vue's one module but which only the ones in use
+   * keep, nor through Ionic's module of helpers, whose re-exports only the ones in use keep.
    */
   const reach = (from: readonly string[], info: (id: string) => Info, pruned = false) => {
     const seen = new Set<string>();
     const queue = [...from];
     while (queue.length > 0) {
       const id = queue.pop()!;
-      if (seen.has(id) || (pruned && componentFiles.test(id))) continue;
+      if (seen.has(id) || (pruned && !from.includes(id) && (componentFiles.test(id) || ionicHelpers.test(id)))) continue;
       seen.add(id);
       queue.push(...(info(id)?.importedIds ?? []));
     }
     return seen;
   };
   /** The road's modules: the dashboard's loads and what only they need first, then the rest. */
-  let road: { loads: Set<string>; rest: Set<string> } | undefined;
+  let road: { loads: Set<string>; rest: Set<string>; transition: Set<string> } | undefined;
   const roadOf = (info: (id: string) => Info) => {
-    const lazyAtStart = [...reach([at('main.ts')], info)]
+    const lazy = [...reach([at('main.ts')], info)]
       .filter((id) => id.includes('node_modules'))
       .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
-    const signIn = reach([at('features/account/login.vue'), ...lazyAtStart], info, true);
+    const isTransition = (id: string) => (info(id)?.exports ?? []).some((name) => transitionExports.includes(name));
+    const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id))], info, true);
+    const transition = new Set([...reach(lazy.filter(isTransition), info, true)].filter((id) => !signIn.has(id)));
     // The route's own module stays in its chunk; its styles join the chunk's one style file.
-    const onRoad = (id: string) => !signIn.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
-    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)) };
+    const onRoad = (id: string) => !signIn.has(id) && !transition.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
+    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)), transition };
   };
   type Context = { getModuleInfo(id: string): Info };
-  const group = (name: string, part: 'loads' | 'rest', priority: number) => ({
+  const group = (name: string, part: 'loads' | 'rest' | 'transition', priority: number) => ({
     name: (id: string, ctx: Context) => ((road ??= roadOf((of) => ctx.getModuleInfo(of)))[part].has(id) ? name : null),
     debugName: name,
     priority,
@@ -164,12 +180,38 @@ function signedInChunks() {
     includeDependenciesRecursively: false,
   });
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    { name: 'index', tags: ['$initial' as const], priority: 3 },
     // The loads go out as soon as the token answer is in, so their code comes in a small chunk
     // of its own beside the rest rather than after it.
-    group('dashboard-loads', 'loads', 1),
+    group('dashboard-loads', 'loads', 2),
+    group('page-transition', 'transition', 1),
     group('signed-in', 'rest', 0),
   ];
+}
+
+/**
+ * Fails the build when the sign-in first load (the entry and the sign-in page, with what they import)
+ * would import a chunk of the signed-in road: a module the sign-in screen needs put in one of them
+ * by `signedInChunks` would bring the whole chunk along.
+ */
+function roadKeptOutOfFirstLoad(): Plugin {
+  return {
+    name: 'road-kept-out-of-first-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+      const firstLoad = new Set<string>();
+      const queue = [...chunks.values()].filter((chunk) => chunk.isEntry || chunk.name === 'login').map((chunk) => chunk.fileName);
+      while (queue.length > 0) {
+        const file = queue.pop()!;
+        if (firstLoad.has(file)) continue;
+        firstLoad.add(file);
+        queue.push(...(chunks.get(file)?.imports ?? []));
+      }
+      const road = [...firstLoad].filter((file) => ['signed-in', 'dashboard-loads', 'page-transition'].includes(chunks.get(file)?.name ?? ''));
+      if (road.length > 0) this.error(`the sign-in first load imports ${road.join(', ')}; see signedInChunks`);
+    },
+  };
 }
 
 /**
@@ -209,6 +251,7 @@ export default defineConfig({
     deferIonicElements(),
     harfBuzzWithoutTopLevelAwait(),
     childRendersDropped(),
+    roadKeptOutOfFirstLoad(),
     installableApp(),
     // Brotli (quality 11) and gzip (level 9) copies beside each text file, which the stand-in
     // service sends to browsers that accept them. settings.json is edited per deployment,
@@ -227,7 +270,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     emptyOutDir: true,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !componentFiles.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !componentFiles.test(id) && !ionicShared.test(id) && !ionicHelpers.test(id) },
       // The entry is the app itself: nothing imports its exports.
       preserveEntrySignatures: false,
       output: { codeSplitting: { groups: signedInChunks() } },

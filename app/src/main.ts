@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { IonicVue, menuController } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import { createRouter } from '@ionic/vue-router';
 import { createMemoryHistory } from 'vue-router';
 
@@ -51,7 +51,8 @@ async function start(): Promise<void> {
     // Sent from the sign-in road; their code is fetched with the dashboard's from the LogIn tap on.
     sendDashboardLoads: async (made) => (await import('./features/dashboard/dashboardLoads')).sendDashboardLoads(made),
     frameParts: {
-      sideMenu: { close: () => void closeSideMenu(menuController) },
+      // The menu controller comes with the side menu's code, which a signed-in run has by then.
+      sideMenu: { close: () => void import('./ui/elements/menu').then(({ menuController }) => closeSideMenu(menuController)) },
       preload: (route) => void resolveRoute(route).load().catch(() => undefined),
     },
   });
