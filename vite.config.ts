@@ -127,9 +127,10 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
  * other routes read what they share with it from this one, which every signed-in run has by then.
  * The entry's own modules are kept in the entry by a group of their own, which the bundler folds
  * back into it; the sign-in page's modules, the elements the frame draws at start and what they
- * load lazily at start stay where they were. Ionic's page transition, which the first animated page
- * change loads (on the sign-in road or not), comes in a small chunk of its own with its animation
- * module, which the side menu's slide uses too.
+ * load lazily at start stay where they were. What every screen after the sign-in screen needs,
+ * on the sign-in road or not, comes in a small chunk of its own: Ionic's page transition (the
+ * first animated page change loads it) with its animation module, which the side menu's slide
+ * uses too, and the whole English label table, which every page but the sign-in screen waits for.
  */
 function signedInChunks() {
   type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; exports: readonly string[] } | null;
@@ -159,20 +160,20 @@ function signedInChunks() {
     return seen;
   };
   /** The road's modules: the dashboard's loads and what only they need first, then the rest. */
-  let road: { loads: Set<string>; rest: Set<string>; transition: Set<string> } | undefined;
+  let road: { loads: Set<string>; rest: Set<string>; next: Set<string> } | undefined;
   const roadOf = (info: (id: string) => Info) => {
     const lazy = [...reach([at('main.ts')], info)]
       .filter((id) => id.includes('node_modules'))
       .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
     const isTransition = (id: string) => (info(id)?.exports ?? []).some((name) => transitionExports.includes(name));
     const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id))], info, true);
-    const transition = new Set([...reach(lazy.filter(isTransition), info, true)].filter((id) => !signIn.has(id)));
+    const next = new Set([...reach([...lazy.filter(isTransition), at('labels/en.ts')], info, true)].filter((id) => !signIn.has(id)));
     // The route's own module stays in its chunk; its styles join the chunk's one style file.
-    const onRoad = (id: string) => !signIn.has(id) && !transition.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
-    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)), transition };
+    const onRoad = (id: string) => !signIn.has(id) && !next.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
+    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)), next };
   };
   type Context = { getModuleInfo(id: string): Info };
-  const group = (name: string, part: 'loads' | 'rest' | 'transition', priority: number) => ({
+  const group = (name: string, part: 'loads' | 'rest' | 'next', priority: number) => ({
     name: (id: string, ctx: Context) => ((road ??= roadOf((of) => ctx.getModuleInfo(of)))[part].has(id) ? name : null),
     debugName: name,
     priority,
@@ -184,7 +185,7 @@ function signedInChunks() {
     // The loads go out as soon as the token answer is in, so their code comes in a small chunk
     // of its own beside the rest rather than after it.
     group('dashboard-loads', 'loads', 2),
-    group('page-transition', 'transition', 1),
+    group('next-screens', 'next', 1),
     group('signed-in', 'rest', 0),
   ];
 }
@@ -208,7 +209,7 @@ function roadKeptOutOfFirstLoad(): Plugin {
         firstLoad.add(file);
         queue.push(...(chunks.get(file)?.imports ?? []));
       }
-      const road = [...firstLoad].filter((file) => ['signed-in', 'dashboard-loads', 'page-transition'].includes(chunks.get(file)?.name ?? ''));
+      const road = [...firstLoad].filter((file) => ['signed-in', 'dashboard-loads', 'next-screens'].includes(chunks.get(file)?.name ?? ''));
       if (road.length > 0) this.error(`the sign-in first load imports ${road.join(', ')}; see signedInChunks`);
     },
   };

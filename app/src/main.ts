@@ -16,7 +16,7 @@ import { BrowserPlatform, insidePhoneApp } from './platform/browser';
 import { registerAppShell } from './platform/service-worker';
 import { systemClock } from './core/clock';
 import { RouterNavigator } from './core/navigation';
-import { resolveRoute, routeTable } from './routes';
+import { pageLoad, resolveRoute, routeTable } from './routes';
 import { loadSettings } from './core/settings';
 import { buildWorld, worldKey } from './world';
 import { closeSideMenu } from './features/frame/sideMenuClose';
@@ -36,7 +36,7 @@ async function start(): Promise<void> {
     sensitive: true,
     strict: true,
     routes: [
-      ...routeTable.map((row) => ({ path: row.path, name: row.path, component: row.load })),
+      ...routeTable.map((row) => ({ path: row.path, name: row.path, component: pageLoad(row) })),
       { path: '/:unknown(.*)*', redirect: '/' },
     ],
   });
@@ -53,7 +53,7 @@ async function start(): Promise<void> {
     frameParts: {
       // The menu controller comes with the side menu's code, which a signed-in run has by then.
       sideMenu: { close: () => void import('./ui/elements/menu').then(({ menuController }) => closeSideMenu(menuController)) },
-      preload: (route) => void resolveRoute(route).load().catch(() => undefined),
+      preload: (route) => void pageLoad(resolveRoute(route))().catch(() => undefined),
     },
   });
 

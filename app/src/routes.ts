@@ -1,4 +1,5 @@
 import type { FeatureDescriptor, HubTile, RoutePath, ScreenDescriptor } from '@/core/descriptor';
+import { loadLanguage } from '@/labels';
 
 export type { RoutePath } from '@/core/descriptor';
 
@@ -26,6 +27,16 @@ export function resolveRoute(path: string): RouteRow {
   const bare = path.split(/[?#]/)[0];
   return routeTable.find((row) => row.path === bare) ?? routeTable.find((row) => row.path === '/')!;
 }
+
+/** The page of the sign-in screen, which shows with the first load. */
+const signInPage = 'login';
+
+/**
+ * What shows a row's page: its code and, for every page but the sign-in screen, the whole English
+ * label table, which the app does not start with (the router and the preloads load pages through this).
+ */
+export const pageLoad = (row: RouteRow): RouteRow['load'] =>
+  row.page === signInPage ? row.load : () => Promise.all([row.load(), loadLanguage('en')]).then(([page]) => page);
 
 /** A route the app can show now (screens still to come are not in the route table yet). */
 export const routeBuilt = (path: string): boolean => routeTable.some((row) => row.path === path);

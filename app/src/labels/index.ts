@@ -1,6 +1,6 @@
-import { reactive } from 'vue';
-import { en } from './en';
+import { reactive, shallowRef } from 'vue';
 import { appEn } from './app-en';
+import { signInEn } from './sign-in-en';
 
 export type LanguageCode = 'en' | 'te';
 
@@ -21,19 +21,30 @@ type Table = Readonly<Record<string, string>>;
 
 /**
  * The service's label table of each language, with the app's own texts after it.
- * English comes with the app; Telugu is fetched when it is first chosen, so a member
- * who reads English never loads it.
+ * Of English, the app starts with the texts the sign-in screen and the frame's start show
+ * (sign-in-en.ts); the whole table comes before any other screen is shown (`pageLoad` in
+ * routes.ts waits for it). Telugu is fetched when it is first chosen, so a member who reads
+ * English never loads it.
  */
-const tables: Partial<Record<LanguageCode, Table>> = { en: { ...en, ...appEn } };
+const tables: Partial<Record<LanguageCode, Table>> = { en: { ...signInEn, ...appEn } };
+const whole = new Set<LanguageCode>();
+const fetchers: Record<LanguageCode, () => Promise<Table>> = {
+  en: () => import('./en').then((m) => ({ ...m.en, ...appEn })),
+  te: () => Promise.all([import('./telugu'), import('./telugu-font')]).then(([m]) => m.telugu),
+};
 const loads = new Map<LanguageCode, Promise<void>>();
+/** Counts the tables that have arrived: `label()` reads it, so what it showed before is shown again. */
+const arrived = shallowRef(0);
 
-/** Makes the table of a language ready; resolves at once for one already loaded. */
+/** Makes the whole table of a language ready; resolves at once for one already loaded. */
 export function loadLanguage(code: LanguageCode): Promise<void> {
-  if (tables[code]) return Promise.resolve();
+  if (whole.has(code)) return Promise.resolve();
   let load = loads.get(code);
   if (!load) {
-    load = Promise.all([import('./telugu'), import('./telugu-font')]).then(([m]) => {
-      tables.te = m.telugu;
+    load = fetchers[code]().then((table) => {
+      tables[code] = table;
+      whole.add(code);
+      arrived.value++;
     }).finally(() => loads.delete(code));
     loads.set(code, load);
   }
@@ -62,6 +73,7 @@ export const labelState = reactive({ current: defaultLanguage as LanguageCode })
  */
 export function label(key: string | null | undefined): string {
   if (key == null) return '';
+  void arrived.value;
   // Until a chosen table has arrived, English stands in.
   const table = tables[labelState.current] ?? tables.en!;
   if (Object.hasOwn(table, key)) return table[key];

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { en } from '@/labels/en';
 import { te } from '@/labels/te';
 import { appEn } from '@/labels/app-en';
 import { appTe } from '@/labels/app-te';
+import { signInEn } from '@/labels/sign-in-en';
 import { defaultLanguage, label, labelState, languages, setLanguage } from '@/labels';
 
 const onlyEnglish = ['Doctor Email ID', 'HealthMonitorings', 'InsurancePolicy', 'InsuranceProvider', 'PolicyNo', 'mydairy', 'welcomeUser'];
@@ -84,6 +87,7 @@ describe('switching language', () => {
   it('starts in English on every run', async () => {
     vi.resetModules();
     const fresh = await import('@/labels');
+    await fresh.loadLanguage('en');
     expect(fresh.labelState.current).toBe('en');
     expect(fresh.label('welcome')).toBe('Welcome');
     expect(defaultLanguage).toBe('en');
@@ -149,6 +153,38 @@ describe('the Telugu table, fetched when first chosen', () => {
     await late;
     expect(labels.labelState.current).toBe('en');
     expect(labels.label('signout')).toBe('sign Out');
+  });
+});
+
+describe('the English table the app starts with', () => {
+  // The sign-in screen and the parts the frame shows before any other screen (the app lock's
+  // cover, the busy display, the failure notice and its texts, the phone's unlock prompt).
+  const startParts = [
+    'features/account/login.vue', 'features/account/LoginController.ts', 'App.vue', 'world.ts',
+    'features/frame/AppLockCover.vue', 'features/frame/BusyDisplay.vue', 'features/frame/FailureNotice.vue',
+    'features/outcomes/failureText.ts',
+  ];
+  const keysOf = (file: string) => [...readFileSync(join('app/src', file), 'utf8').matchAll(/\blabel\('([^']+)'\)/g)].map((m) => m[1]);
+
+  it("holds every text the sign-in screen and the frame's start show, as the whole table has it", () => {
+    const start = { ...signInEn, ...appEn };
+    const shown = startParts.flatMap(keysOf);
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter((key) => !Object.hasOwn(start, key))).toEqual([]);
+    expect(Object.entries(signInEn).filter(([key, text]) => (en as Record<string, string>)[key] !== text)).toEqual([]);
+  });
+
+  it('reads the rest once the whole table has arrived, and shows it again where it was read', async () => {
+    vi.resetModules();
+    const labels = await import('@/labels');
+    const shown = computed(() => labels.label('welcome'));
+    expect(labels.label('Forgot Password')).toBe('Forgot Password');
+    expect(labels.label('OfflineSignIn')).toBe(appEn.OfflineSignIn);
+    expect(shown.value).toBe('welcome');
+    await labels.loadLanguage('en');
+    expect(shown.value).toBe('Welcome');
+    expect(labels.label('Forgot Password')).toBe('Forgot Password');
+    expect(labels.label('OfflineSignIn')).toBe(appEn.OfflineSignIn);
   });
 });
 
