@@ -70,6 +70,23 @@ test.describe('installable web app', () => {
     expect(after.length).toBe(shell.length);
   });
 
+  test('a start the worker answers has the signed-in code ready before any key or tap; a first start leaves it to the member', async ({ app }) => {
+    // The dashboard's own code: its route chunk and the chunk of the loads the sign-in road sends.
+    const dashboardCode = () => app.evaluate(() => performance.getEntriesByType('resource')
+      .some((entry) => /\/assets\/dashboard-[^/]*\.js$/.test(new URL(entry.name).pathname)));
+    await app.waitForLoadState('networkidle');
+    await workerActive(app);
+    expect(await dashboardCode()).toBe(false);
+
+    await app.reload();
+    await expect(app.locator('[data-test=login]')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect.poll(dashboardCode).toBe(true);
+    // Still the sign-in screen, with nothing typed in it.
+    await expect(app.locator('[data-test=username] input')).toHaveValue('');
+    await expect(app.locator('[data-test=dashboard]')).toHaveCount(0);
+  });
+
   test('opens on the sign-in screen without a connection and says the service cannot be reached', async ({ app, context }) => {
     await workerActive(app);
     await expect(app.locator('[data-test=offline]')).toBeHidden();

@@ -1,3 +1,5 @@
+import { insidePhoneApp } from './browser';
+
 /**
  * Registers the app shell's service worker (built by the PWA plugin as `sw.js`) in a
  * browser, once the first screen has painted and the page has loaded, so it never
@@ -12,4 +14,12 @@ export function registerAppShell(native: boolean): void {
   const later = () => ('requestIdleCallback' in window ? requestIdleCallback(register, { timeout: 3000 }) : setTimeout(register, 1000));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
+}
+
+/**
+ * Whether the app's code is on the device, so fetching more of it costs no network: inside the
+ * phone app (its files are local), or in a browser whose page the app shell's worker answered.
+ */
+export function codeOnDevice(): boolean {
+  return insidePhoneApp() || ('serviceWorker' in navigator && navigator.serviceWorker.controller !== null);
 }
