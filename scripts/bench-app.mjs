@@ -3,8 +3,9 @@
 //  1. first load of the sign-in route: every JS and CSS file the browser fetched, gzip-sized;
 //  2. from the LogIn tap to the dashboard's dial drawn, and to the dial drawn with the page
 //     transition over, with a delay added to every request by a proxy in front of the service;
-//     timed in the page, from the tap's event to the animation frame that shows the dial;
-//     medians of several runs; with the fields typed key by key, and filled at once (as by
+//     timed in the page, from the tap's event to the animation frame that shows the dial in a page
+//     the member can see; medians of several runs (with their spread), the trees measured taking
+//     turns run by run; with the fields typed key by key, and filled at once (as by
 //     autofill, a password manager or a paste: no key is pressed before the tap); with when the
 //     token request left and when its answer came, from the tap.
 // This tree is measured twice: with the service's own password-hash cost (Argon2id, 19 MiB, 2 passes), and with
@@ -58,9 +59,12 @@ function watchSignIn() {
   window.__signIn = times;
   document.addEventListener('click', (event) => { times.tap ??= event.timeStamp; }, { capture: true });
   const dial = (root) => root.querySelector('[data-test=gauge] svg text') !== null;
+  // The dial counts as drawn once the member can see it: in a page the outlet neither hides nor
+  // keeps invisible (the entering page has opacity 0 until its transition starts).
+  const seen = (page) => !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible');
   const frame = (now) => {
     if (times.tap !== undefined) {
-      if (times.drawn === undefined && dial(document)) times.drawn = now;
+      if (times.drawn === undefined && [...document.querySelectorAll('ion-router-outlet > .ion-page')].some((p) => seen(p) && dial(p))) times.drawn = now;
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
       const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
       // The transition moves the pages themselves (and the leaving page's shadow); what runs inside them is not part of it.
@@ -143,40 +147,62 @@ async function signInOnce(browser, proxy, { typed, visit, worker }) {
   };
 }
 
-/** The figures of one tree: first-load size, and for each visit and way of filling the fields, the medians. */
-async function measureTree(tree, passwordCost) {
+/**
+ * One tree served for measuring: its first-load size, and `signIn(options)` for one sign-in on it.
+ * Close it when done.
+ */
+async function openTree(tree, passwordCost) {
   const dataDir = mkdtempSync(join(tmpdir(), 'weyo-bench-app-'));
   const service = await startService(join(tree, 'build/server'), { WEYO_DATA_DIR: dataDir, WEYO_STATIC_DIR: join(tree, 'dist') }, { passwordCost });
   const proxy = await delayingProxy(service.url);
   const browser = await chromium.launch({ executablePath });
   const worker = existsSync(join(tree, 'dist/sw.js'));
+  return {
+    size: await firstLoad(browser, `${service.url}/`),
+    signIn: (options) => signInOnce(browser, proxy, { ...options, worker }),
+    async close() {
+      await browser.close();
+      await proxy.stop();
+      await service.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The figures of several trees: first-load size, and for each visit and way of filling the fields,
+ * the medians. The trees take turns run by run, so a change in the machine's load over the minutes
+ * a measurement takes falls on each of them alike rather than on whichever ran last.
+ */
+async function measureTrees(trees) {
+  const opened = [];
   try {
-    const size = await firstLoad(browser, `${service.url}/`);
-    const figures = { size };
+    for (const [tree, passwordCost] of trees) opened.push(await openTree(tree, passwordCost));
+    const figures = opened.map((one) => ({ size: one.size }));
     for (const visit of visits) {
       for (const [way, typed] of [['typed', true], ['filled', false]]) {
-        const times = [];
-        for (let i = 0; i < runs; i++) times.push(await signInOnce(browser, proxy, { typed, visit, worker }));
-        const of = (key) => median(times.map((t) => t[key]));
-        figures[`${visit} ${way}`] = {
-          drawn: of('drawn'), settled: of('settled'), path: of('path'), own: median(times.map((t) => t.settled - t.path)),
-          tokenSent: of('tokenSent'), token: of('token'), files: of('files'),
-        };
+        const times = opened.map(() => []);
+        for (let i = 0; i < runs; i++) {
+          for (const [n, one] of opened.entries()) times[n].push(await one.signIn({ typed, visit }));
+        }
+        for (const [n, own] of times.entries()) {
+          const of = (key) => median(own.map((t) => t[key]));
+          figures[n][`${visit} ${way}`] = {
+            drawn: of('drawn'), settled: of('settled'), path: of('path'), own: median(own.map((t) => t.settled - t.path)),
+            tokenSent: of('tokenSent'), token: of('token'), files: of('files'),
+            spread: { drawn: [Math.min(...own.map((t) => t.drawn)), Math.max(...own.map((t) => t.drawn))], settled: [Math.min(...own.map((t) => t.settled)), Math.max(...own.map((t) => t.settled))] },
+          };
+        }
       }
     }
     return figures;
   } finally {
-    await browser.close();
-    await proxy.stop();
-    await service.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const one of opened) await one.close();
   }
 }
 
 await besideBaseline(baseline, async (before) => {
-  const now = await measureTree(root);
-  const low = await measureTree(root, lowCost);
-  const old = before ? await measureTree(before) : null;
+  const [now, low, old = null] = await measureTrees([[root], [root, lowCost], ...(before ? [[before]] : [])]);
   const beside = (figures, key, unit, scale = 1, at) => {
     if (!old) return '';
     const [a, b] = at ? [figures[at][key], old[at][key]] : [figures[key], old[key]];
@@ -192,8 +218,9 @@ await besideBaseline(baseline, async (before) => {
       for (const [figures, cost] of [[now, 'the service\'s own password-hash cost, Argon2id 19 MiB, 2 passes'], [low, 'password-hash cost set low by this benchmark, 256 KiB, 1 pass']]) {
         const f = figures[at];
         console.log(`  with ${cost}:`);
-        console.log(`    LogIn tap to dial drawn: ${f.drawn} ms${beside(figures, 'drawn', 'ms', 1, at)}`);
-        console.log(`    LogIn tap to dial drawn and the page transition over: ${f.settled} ms${beside(figures, 'settled', 'ms', 1, at)}`);
+        const range = (key) => `(runs ${f.spread[key][0]}-${f.spread[key][1]}${old ? `, baseline ${old[at].spread[key][0]}-${old[at].spread[key][1]}` : ''})`;
+        console.log(`    LogIn tap to dial drawn: ${f.drawn} ms${beside(figures, 'drawn', 'ms', 1, at)} ${range('drawn')}`);
+        console.log(`    LogIn tap to dial drawn and the page transition over: ${f.settled} ms${beside(figures, 'settled', 'ms', 1, at)} ${range('settled')}`);
         console.log(`    token request left ${f.tokenSent} ms after the tap${beside(figures, 'tokenSent', 'ms', 1, at)}; its answer in at ${f.token} ms${beside(figures, 'token', 'ms', 1, at)}`);
         console.log(`    code and style files fetched from the tap to the dial: ${f.files}${beside(figures, 'files', 'files', 1, at)}`);
         console.log(`    the four requests (token, menu, version check, score), each with its ${delay} ms, the proxy and the service, their times added up: ${f.path} ms${beside(figures, 'path', 'ms', 1, at)}`);
