@@ -130,7 +130,9 @@ function harfBuzzWithoutTopLevelAwait(): Plugin {
  * load lazily at start stay where they were. What every screen after the sign-in screen needs,
  * on the sign-in road or not, comes in a small chunk of its own: Ionic's page transition (the
  * first animated page change loads it) with its animation module, which the side menu's slide
- * uses too, and the whole English label table, which every page but the sign-in screen waits for.
+ * uses too, the whole English label table, which every page but the sign-in screen waits for, and
+ * Ionic's content helpers, which at start only the phone app's and iOS's parts of Ionic's app
+ * element load: the tap then fetches no more files than before.
  */
 function signedInChunks() {
   type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; exports: readonly string[] } | null;
@@ -143,6 +145,9 @@ function signedInChunks() {
   const startElements = ['ion-app', 'ion-router-outlet'].map((tag) =>
     fileURLToPath(new URL(`./node_modules/@ionic/core/components/${tag}.js`, import.meta.url)));
   const transitionExports = ['mdTransitionAnimation', 'iosTransitionAnimation'];
+  // What Ionic's app element starts only in the phone app (the status bar tap) or on iOS (the input
+  // shims): a browser's sign-in screen never loads them.
+  const startedOnSomeExports = ['startStatusTap', 'startInputShims'];
   /**
    * Every module `from` imports, directly or not; with `pruned`, not through the Ionic component
    * files, which every page reaches through Ionic Vue's one module but which only the ones in use
@@ -165,12 +170,20 @@ function signedInChunks() {
     const lazy = [...reach([at('main.ts')], info)]
       .filter((id) => id.includes('node_modules'))
       .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
-    const isTransition = (id: string) => (info(id)?.exports ?? []).some((name) => transitionExports.includes(name));
-    const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id))], info, true);
-    const next = new Set([...reach([...lazy.filter(isTransition), at('labels/en.ts')], info, true)].filter((id) => !signIn.has(id)));
+    const exporting = (names: readonly string[]) => (id: string) => (info(id)?.exports ?? []).some((name) => names.includes(name));
+    const isTransition = exporting(transitionExports);
+    const startedOnSome = exporting(startedOnSomeExports);
+    const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id) && !startedOnSome(id))], info, true);
+    const signedIn = reach(roots, info);
+    // Of what those reach, the parts the screens after sign-in need too (Ionic's content helpers)
+    // come with the rest of what they need first, rather than as one more small file on the road.
+    const next = new Set([
+      ...reach([...lazy.filter(isTransition), at('labels/en.ts')], info, true),
+      ...[...reach(lazy.filter(startedOnSome), info, true)].filter((id) => signedIn.has(id)),
+    ].filter((id) => !signIn.has(id)));
     // The route's own module stays in its chunk; its styles join the chunk's one style file.
     const onRoad = (id: string) => !signIn.has(id) && !next.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
-    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...reach(roots, info)].filter(onRoad)), next };
+    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...signedIn].filter(onRoad)), next };
   };
   type Context = { getModuleInfo(id: string): Info };
   const group = (name: string, part: 'loads' | 'rest' | 'next', priority: number) => ({
