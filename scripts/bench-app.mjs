@@ -131,8 +131,17 @@ async function signInOnce(browser, proxy, { typed, visit, worker }) {
     // The requests each step waits for: the token, the menu, the version check, the score.
     const steps = [/\/token$/, /TaskSbyOrgIDs/, /GetAppversion/, /GetLatestHealthScores/];
     const fetched = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= window.__signIn.tap);
-    const path = steps.map((step) => fetched.find((entry) => step.test(entry.name)))
-      .reduce((sum, entry) => sum + (entry ? entry.responseEnd - entry.startTime : Number.NaN), 0);
+    // The time one of them was on its way, up to the dial: their times added up while they went one
+    // after another, and only once where they overlap (the three after the token leave together).
+    const spans = steps.map((step) => fetched.find((entry) => step.test(entry.name)))
+      .map((entry) => (entry ? [entry.startTime, Math.min(entry.responseEnd, window.__signIn.settled)] : [Number.NaN, Number.NaN]))
+      .sort((a, b) => a[0] - b[0]);
+    let path = 0;
+    let reached = -Infinity;
+    for (const [from, to] of spans) {
+      path += Math.max(0, to - Math.max(from, reached));
+      reached = Math.max(reached, to);
+    }
     const tokenEntry = fetched.find((entry) => steps[0].test(entry.name));
     // When the request left: the connection's start once the browser had one for it, else the fetch's start.
     const tokenSent = tokenEntry ? (tokenEntry.requestStart || tokenEntry.startTime) - window.__signIn.tap : Number.NaN;
@@ -223,7 +232,7 @@ await besideBaseline(baseline, async (before) => {
         console.log(`    LogIn tap to dial drawn and the page transition over: ${f.settled} ms${beside(figures, 'settled', 'ms', 1, at)} ${range('settled')}`);
         console.log(`    token request left ${f.tokenSent} ms after the tap${beside(figures, 'tokenSent', 'ms', 1, at)}; its answer in at ${f.token} ms${beside(figures, 'token', 'ms', 1, at)}`);
         console.log(`    code and style files fetched from the tap to the dial: ${f.files}${beside(figures, 'files', 'files', 1, at)}`);
-        console.log(`    the four requests (token, menu, version check, score), each with its ${delay} ms, the proxy and the service, their times added up: ${f.path} ms${beside(figures, 'path', 'ms', 1, at)}`);
+        console.log(`    the time one of the four requests (token, menu, version check, score) was on its way up to the dial, each with its ${delay} ms, the proxy and the service (overlaps counted once): ${f.path} ms${beside(figures, 'path', 'ms', 1, at)}`);
         console.log(`    and the app's own share (the rest): ${f.own} ms${beside(figures, 'own', 'ms', 1, at)}`);
       }
     }
