@@ -7,8 +7,10 @@
 // rounds; a tree without some of them walks the ones it has), and takes the figures after
 // --warmup rounds (2) and after --rounds (8), with the heap at the end of every round on the way.
 // --snapshots=<folder> writes heap snapshots there at the warm-up and at the end (open them in
-// DevTools' Memory panel and compare) for this tree only.
-// Usage: node scripts/bench-memory.mjs [--scenario=screens|dialogs|walk] [--snapshots=<folder>] [--changes=200] [--warmup=50] [--rounds=8] [--runs=1] [--baseline=<revision>] [--no-baseline]
+// DevTools' Memory panel and compare) for this tree only. --code-each-round reads the compiled code
+// from a heap snapshot after every round too (slower; kept as round-N in --snapshots), to show
+// where it levels off.
+// Usage: node scripts/bench-memory.mjs [--scenario=screens|dialogs|walk] [--snapshots=<folder>] [--changes=200] [--warmup=50] [--rounds=8] [--code-each-round] [--runs=1] [--baseline=<revision>] [--no-baseline]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +25,7 @@ const warmup = Number(arg('warmup', walking ? 2 : 50));
 const runs = Number(arg('runs', 1));
 const baseline = arg('baseline', baselineRevision);
 const snapshots = arg('snapshots', null);
+const codeEachRound = process.argv.includes('--code-each-round');
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(noChromiumMessage);
@@ -148,19 +151,75 @@ async function snapshot(cdp) {
 }
 
 /**
- * The bytes of a snapshot's compiled code (the engine's bytecode and optimized machine code with
+ * The bytes of a snapshot's compiled code (the engine's baseline and optimized machine code with
  * their tables): part of the JS heap that grows as the engine optimizes the paths a walk takes
- * again and again, not anything the app keeps.
+ * again and again, not anything the app keeps. `machine` splits the machine code by the script of
+ * the function it was compiled for: `page` the page's own scripts (the app), `driver` scripts
+ * without an address (what the browser driver injects and evaluates to find and tap elements),
+ * `engine` the rest (regular expressions and the engine's own helpers). `functions` counts the
+ * functions the engine knows of (shared function infos): a page that compiled new functions as it
+ * goes (eval, `new Function`, templates compiled in the browser) would add to it every round.
  */
-function compiledCode(text) {
-  const { snapshot: { meta }, nodes } = JSON.parse(text);
+function compiledCode(text, origin) {
+  const { snapshot: { meta }, nodes, edges, strings } = JSON.parse(text);
   const fields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
   const type = meta.node_fields.indexOf('type');
+  const name = meta.node_fields.indexOf('name');
   const size = meta.node_fields.indexOf('self_size');
+  const edgeCount = meta.node_fields.indexOf('edge_count');
+  const edgeType = meta.edge_fields.indexOf('type');
+  const edgeName = meta.edge_fields.indexOf('name_or_index');
+  const edgeTo = meta.edge_fields.indexOf('to_node');
   const code = meta.node_types[0].indexOf('code');
+  const closure = meta.node_types[0].indexOf('closure');
+  const named = new Set(['element', 'hidden'].map((t) => meta.edge_types[0].indexOf(t)));
+  const weak = meta.edge_types[0].indexOf('weak');
+  const count = nodes.length / fields;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += nodes[n * fields + edgeCount] * edgeFields;
+  }
+  firstEdge[count] = edges.length;
+  const nameOf = (n) => strings[nodes[n * fields + name]];
+  /** The node `n` reaches by the named edge `wanted`, or -1. */
+  const along = (n, wanted) => {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields) {
+      if (!named.has(edges[e + edgeType]) && strings[edges[e + edgeName]] === wanted) return edges[e + edgeTo] / fields;
+    }
+    return -1;
+  };
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields) if (nodes[i + type] === code) bytes += nodes[i + size];
-  return bytes;
+  let machineBytes = 0;
+  let functions = 0;
+  /** Each compiled code object and the shared function info of the function it was compiled for. */
+  const codeFor = new Map();
+  for (let n = 0; n < count; n++) {
+    const own = nameOf(n);
+    if (nodes[n * fields + type] === code) bytes += nodes[n * fields + size];
+    if (own === 'system / InstructionStream') machineBytes += nodes[n * fields + size];
+    const shared = own.startsWith('system / SharedFunctionInfo') && !own.startsWith('system / SharedFunctionInfoWrapper');
+    if (shared) functions++;
+    if (!shared && nodes[n * fields + type] !== closure) continue;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields) {
+      const to = edges[e + edgeTo] / fields;
+      if (edges[e + edgeType] === weak || named.has(edges[e + edgeType]) || nameOf(to) !== 'system / Code' || codeFor.has(to)) continue;
+      const edge = strings[edges[e + edgeName]];
+      if (shared && edge === 'trusted_function_data') codeFor.set(to, n);
+      else if (!shared && edge === 'code') codeFor.set(to, along(n, 'shared'));
+    }
+  }
+  const machine = { page: 0, driver: 0 };
+  for (const [codeNode, shared] of codeFor) {
+    const stream = along(codeNode, 'instruction_stream');
+    if (stream < 0) continue;
+    const script = shared >= 0 ? along(shared, 'script') : -1;
+    const address = script >= 0 ? nameOf(script).replace(/^system \/ Script( \/ )?/, '') : null;
+    const from = address?.startsWith(origin) ? 'page' : address === '' ? 'driver' : null;
+    if (from) machine[from] += nodes[stream * fields + size];
+  }
+  return { bytes, functions, machine: { ...machine, engine: machineBytes - machine.page - machine.driver } };
 }
 
 async function measure(browser, url, snapshotsTo) {
@@ -176,12 +235,14 @@ async function measure(browser, url, snapshotsTo) {
     await cdp.send('HeapProfiler.enable');
     let done = 0;
     let atWarmup = null;
+    /** The counters, with the compiled code read from a heap snapshot (kept as `when` in --snapshots). */
     const counted = async (when) => {
       const figures = await counters(cdp);
       if (!snapshotsTo && !walking) return figures;
       const text = await snapshot(cdp);
       if (snapshotsTo) writeFileSync(join(snapshotsTo, `${when}.heapsnapshot`), text);
-      return { ...figures, code: compiledCode(text) };
+      const { bytes, functions, machine } = compiledCode(text, new URL(url).origin);
+      return { ...figures, code: bytes, functions, ...machine };
     };
     const changed = async () => {
       await settle(page);
@@ -203,17 +264,17 @@ async function measure(browser, url, snapshotsTo) {
     }
     if (walking) {
       const skipped = new Set();
-      const heaps = [];
+      const rounds = [];
       let reached = 0;
       while (done < changes) {
         reached = await walkRound(page, skipped);
         done++;
-        const now = done === warmup ? await counted('warmup') : await counters(cdp);
-        heaps.push(now.heap);
+        const now = done === warmup ? await counted('warmup') : codeEachRound ? await counted(`round-${done}`) : await counters(cdp);
+        rounds.push(now);
         if (done === warmup) atWarmup = now;
       }
       const atEnd = await counted('end');
-      return { atWarmup, atEnd, reached, skipped: [...skipped], heaps };
+      return { atWarmup, atEnd, reached, skipped: [...skipped], rounds };
     }
     for (let turn = 0; scenario === 'screens' && done < changes; turn++) {
       const screen = screens[turn % screens.length];
@@ -254,7 +315,15 @@ async function measureTree(tree, label) {
     console.log(`${label}, after ${warmup} and ${changes} ${what}:`);
     if (walking) {
       if (results[0].skipped.length) console.log(`  not in this tree: ${results[0].skipped.join(', ')}`);
-      console.log(`  JS heap after each round (MB): ${results[0].heaps.map((h) => (h / 1048576).toFixed(2)).join(', ')}`);
+      const { rounds } = results[0];
+      const each = (key) => rounds.map((r) => (r[key] / 1048576).toFixed(2)).join(', ');
+      const steps = (values) => values.map((v, i) => (i ? v - values[i - 1] : 0) / 1048576).slice(1).map((d) => `${d >= 0 ? '+' : ''}${d.toFixed(2)}`).join(', ');
+      console.log(`  JS heap after each round (MB): ${each('heap')}`);
+      console.log(`  its growth in each round from the first on (MB): ${steps(rounds.map((r) => r.heap))}`);
+      if (codeEachRound) {
+        console.log(`  compiled code after each round (MB): ${each('code')}; its growth in each round: ${steps(rounds.map((r) => r.code))}`);
+        console.log(`  the heap without it after each round (MB): ${rounds.map((r) => ((r.heap - r.code) / 1048576).toFixed(2)).join(', ')}`);
+      }
     }
     console.log(`  DOM nodes      ${growth(figures.nodes)}`);
     console.log(`  listeners      ${growth(figures.listeners)}`);
@@ -264,6 +333,10 @@ async function measureTree(tree, label) {
       const code = figures.code[1] - figures.code[0];
       console.log(`    of which the engine's compiled code ${(figures.code[0] / 1048576).toFixed(2)} MB → ${(figures.code[1] / 1048576).toFixed(2)} MB (${(code / 1048576).toFixed(2)} MB); ` +
         `the heap without it ${((figures.heap[1] - figures.heap[0] - code) / 1048576).toFixed(2)} MB`);
+      const [from, to] = [results[0].atWarmup, results[0].atEnd];
+      const part = (key) => `${(from[key] / 1048576).toFixed(2)} → ${(to[key] / 1048576).toFixed(2)} MB`;
+      console.log(`    its machine code by script: the app's ${part('page')}, the browser driver's ${part('driver')}, the engine's own ${part('engine')}`);
+      console.log(`    functions the engine knows of: ${from.functions} → ${to.functions} (code compiled anew as the walk goes, from eval, new Function or templates, would add to them every round)`);
     }
     return figures;
   } finally {
