@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import { markRaw } from 'vue';
 import type { MasterListItem } from '@/core/types';
 import { cardKey, parseCard, type CardStore, type EmergencyCard } from './card';
 
@@ -22,6 +23,10 @@ export interface EmergencyCardKeeperDeps {
  * dashboard. Turning it off, or signing out with removal, deletes it.
  */
 export class EmergencyCardKeeper {
+  /**
+   * Replaced whole by every read, never changed in place: kept unwatched, so a card of thousands of
+   * lines is read (for its code, its rows) without a proxy on every line.
+   */
   card: EmergencyCard | null = null;
   busy = false;
   /** Label key of the last outcome; empty for none. */
@@ -36,7 +41,8 @@ export class EmergencyCardKeeper {
   }
 
   async load(): Promise<void> {
-    this.card = parseCard(await this.deps.store.get(cardKey).catch(() => null));
+    const card = parseCard(await this.deps.store.get(cardKey).catch(() => null));
+    this.card = card && markRaw(card);
   }
 
   async turnOn(): Promise<void> {
@@ -80,7 +86,7 @@ export class EmergencyCardKeeper {
         await this.deps.store.remove(cardKey);
         return true;
       }
-      this.card = card;
+      this.card = markRaw(card);
       return true;
     } catch {
       return removals !== this.removals;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { MasterListItem } from '@/core/types';
-import { nameOf } from '@/services/masterLists';
+import { namesOf } from '@/services/masterLists';
 import type { ProfileForm } from '@/services/account';
 import type { AllergyRecord } from '@/services/clinical-types';
 import type { EmergencyContactRecord, TestReportAnswer } from '@/services/personal-types';
@@ -30,7 +30,7 @@ export async function readCard(reads: CardReads, known: readonly MasterListItem[
     reads.profile(), reads.allergies(), reads.conditions(), reads.medications(), reads.contacts(), reads.relationships(), reads.report(),
   ]);
   const bloodGroup = bloodGroupOf(report);
-  const relationships = [...known, ...read];
+  const relationOf = namesOf([...known, ...read]);
   const { name, born } = memberOf(profile);
   return {
     name,
@@ -39,7 +39,7 @@ export async function readCard(reads: CardReads, known: readonly MasterListItem[
     allergies: list(allergies).map((a) => joined([a.AllergyName, a.Problem], ': ')).filter(Boolean),
     conditions: list(conditions).map((c) => joined([c.MedicalConditionType, c.Description], ': ')).filter(Boolean),
     medications: list(medications).map((m) => joined([m.MedicineType, m.StrengthorMeasurement], ' ') + (text(m.UsageWhen) ? ` (${text(m.UsageWhen)})` : '')).filter(Boolean),
-    contacts: list(contacts).map((c) => ({ name: text(c.EName), relation: nameOf(relationships, c.ERelation), phone: text(c.EPhoneNumber) })),
+    contacts: list(contacts).map((c) => ({ name: text(c.EName), relation: relationOf(c.ERelation), phone: text(c.EPhoneNumber) })),
     refreshedAt: now.toISOString(),
   };
 }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { localDay, type DayInput } from '@/services/dates';
+import { dayWriter, localDay, type DayInput } from '@/services/dates';
 import { mediumDate as mediumDay, text } from '@/kit/displayFormats';
 
 /** The text of a server value; null and absent values are empty text. */
@@ -11,10 +10,12 @@ export const present = (value: unknown): boolean => textOf(value) !== '';
 /** A medium date: abbreviated month, day, comma, year ("Sep 21, 2017"); "-" when there is no day. */
 export const mediumDate = (input: DayInput): string => mediumDay(input) || '-';
 
+const dotted = dayWriter('dd.MMM.yyyy');
+
 /** "dd.MMM.yyyy" (21.Sep.2017); "-" when there is no day. */
 export function dottedDate(input: DayInput): string {
   const day = localDay(input);
-  return day ? format(day, 'dd.MMM.yyyy') : '-';
+  return day ? dotted(day) : '-';
 }
 
 /** A number with two decimals; text that is no number shows as it came, an empty value as "-". */

@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import { markRaw } from 'vue';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
-import { localDay } from '@/services/dates';
+import { dayWriter, localDay } from '@/services/dates';
 import { statisticsOf } from '@/services/lazyServices';
 import type { StatisticsService } from '@/services/statistics';
 import type { HistoryChartType, MonitoringActivity, MonitoringDataAnswer } from '@/services/statistics-types';
@@ -33,9 +32,10 @@ const shownOrder = ['BPChart', 'BMIChart', 'DiabetesChart'] as const;
 /** An activity has been answered once its status is Yes (10) or No (20). */
 export const answered = (activity: MonitoringActivity): boolean => String(activity.StatusTypeID) === '10' || String(activity.StatusTypeID) === '20';
 
+const dashed = dayWriter('dd-MM-yyyy');
 const shortDay = (value: unknown): string => {
   const day = typeof value === 'string' ? localDay(value) : null;
-  return day ? format(day, 'dd-MM-yyyy') : '-';
+  return day ? dashed(day) : '-';
 };
 
 interface HistoryRow { key: number; title: string; description: string; status: string; updated: string }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { localDay } from '@/services/dates';
+import { dayWriter, localDay } from '@/services/dates';
 import type { ProfileForm } from '@/services/account';
 import type { TestReportAnswer } from '@/services/personal-types';
 
@@ -12,10 +11,12 @@ export const joined = (parts: unknown[], between = ', '): string => parts.map(te
 /** A list answer's records; none for anything that is not a list. */
 export const list = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(answer) ? answer : []);
 
+const dayMonthYear = dayWriter('dd MMM yyyy');
+
 /** A day of an answer as "24 Dec 2026"; empty for none. */
 export const day = (value: unknown): string => {
   const date = typeof value === 'string' ? localDay(value) : null;
-  return date ? format(date, 'dd MMM yyyy') : '';
+  return date ? dayMonthYear(date) : '';
 };
 
 /** The profile form's fields as text, by column name. */
