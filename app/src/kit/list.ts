@@ -7,6 +7,9 @@ import { ScreenPart } from './screenPart';
  */
 export type RowActions = 'view-edit' | 'edit' | 'pencil' | 'bin';
 
+/** The shown rows of each answer, with the function that made them. */
+const shownRows = new WeakMap<object, { make: unknown; shown: unknown[] }>();
+
 /**
  * The records of a list screen: loaded on entry and again when the member
  * reaches the bottom of the list, each answer replacing the rows shown.
@@ -58,6 +61,20 @@ export class RecordList<R> extends ScreenPart {
       this.answered = false;
     }
     return this.load();
+  }
+
+  /**
+   * The rows as the screen shows them, each made by `make` from its record alone, once per answer:
+   * a page drawn again (a form opened over the list, a letter typed in it) reads the same rows
+   * rather than making thousands anew, and the list's window keeps its measurements.
+   */
+  shown<V>(make: (record: R) => V): V[] {
+    const rows = this.rows;
+    const kept = shownRows.get(rows);
+    if (kept?.make === make) return kept.shown as V[];
+    const shown = markRaw(rows.map((record) => make(record)));
+    shownRows.set(rows, { make, shown });
+    return shown;
   }
 
   /** Reaching the bottom asks for the list again. */

@@ -48,6 +48,31 @@ describe('a list asked for again', () => {
     expect(list.rows.map((r) => r.ID)).toEqual([3]);
   });
 
+  it('makes the rows it shows once per answer, through the screen as a page reads it, and anew for every answer', async () => {
+    const { list, answers } = allergyList();
+    let made = 0;
+    const row = (record: { ID: number; AllergyName: string }) => {
+      made += 1;
+      return { id: record.ID, text: record.AllergyName };
+    };
+    const screen = reactive({ list });
+    await list.load();
+    const first = screen.list.shown(row);
+    expect([first, screen.list.shown(row), made]).toEqual([[{ id: 1, text: 'Dust' }, { id: 2, text: 'Pollen' }], first, 2]);
+    expect(screen.list.shown(row)).toBe(first);
+    // Another way of showing the same answer is its own.
+    expect(screen.list.shown((record) => record.ID)).toEqual([1, 2]);
+    answers.push([{ ID: 3, AllergyName: 'Nuts' }]);
+    await list.reload();
+    expect([screen.list.shown(row), made]).toEqual([[{ id: 3, text: 'Nuts' }], 3]);
+    // A page that reads the rows is drawn again for a new answer.
+    const shown = computed(() => screen.list.shown(row).map((r) => r.text));
+    expect(shown.value).toEqual(['Nuts']);
+    answers.push([{ ID: 4, AllergyName: 'Latex' }]);
+    await list.reload();
+    expect(shown.value).toEqual(['Latex']);
+  });
+
   it('stays empty when the request after emptying fails', async () => {
     const { list, answers } = allergyList();
     await list.load();

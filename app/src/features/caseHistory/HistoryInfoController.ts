@@ -141,7 +141,7 @@ export class HistoryInfoController {
   }
 
   get rows(): CaseRow[] {
-    return this.list.rows.map(caseRow);
+    return this.list.shown(caseRow);
   }
 
   /** Every tab switch leaves every examination section closed. */

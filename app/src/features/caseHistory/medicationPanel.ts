@@ -55,7 +55,7 @@ export class MedicationPanel extends ScreenPart {
   }
 
   get rows() {
-    return this.list.rows.map(medicationRow);
+    return this.list.shown(medicationRow);
   }
 
   /** Asks for the current case history's medications again; another case history's never show meanwhile. */

@@ -81,7 +81,7 @@ export class MedicalInfoController {
   }
 
   get rows(): CheckupRow[] {
-    return this.list.rows.map(checkupRow);
+    return this.list.shown(checkupRow);
   }
 
   /** The add button: an empty form for a new checkup, without a picture. */

@@ -65,7 +65,7 @@ export class DairyInfoController {
   }
 
   get rows() {
-    return this.list.rows.map(shareRow);
+    return this.list.shown(shareRow);
   }
 
   get heading(): string {

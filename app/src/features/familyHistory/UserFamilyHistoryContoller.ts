@@ -74,7 +74,7 @@ export class UserFamilyHistoryContoller extends OverListScreen<FamilyHistoryValu
   }
 
   get rows() {
-    return this.list.rows.map(familyHistoryRow);
+    return this.list.shown(familyHistoryRow);
   }
 
 }

@@ -65,7 +65,7 @@ export class UserImmunityController extends OverListScreen<ImmunizationValues, I
   }
 
   get rows() {
-    return this.list.rows.map(immunizationRow);
+    return this.list.shown(immunizationRow);
   }
 
   /** The ×: the form closes emptied, without its record or message; the list is not asked for again. */

@@ -52,7 +52,7 @@ export class BloodCellController {
   }
 
   get rows() {
-    return this.list.rows.map(stemCellRow);
+    return this.list.shown(stemCellRow);
   }
 
   /**
