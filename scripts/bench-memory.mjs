@@ -349,7 +349,15 @@ async function measureTree(tree, label) {
 await besideBaseline(baseline, async (before) => {
   const now = await measureTree(root, 'this tree');
   if (!before) return;
-  const old = await measureTree(before, `baseline (${baseline})`);
+  let old;
+  try {
+    old = await measureTree(before, `baseline (${baseline})`);
+  } catch (error) {
+    // The baseline's own faults (its side menu can stay open over the next screen) end its walk;
+    // this tree's figures stand above.
+    console.log(`baseline (${baseline}) could not be measured: ${String(error?.message ?? error).split('\n')[0]}`);
+    return;
+  }
   const added = (f) => f[1] - f[0];
   const mb = (bytes) => (bytes / 1048576).toFixed(2);
   const withoutCode = (f) => added(f.heap) - added(f.code);
