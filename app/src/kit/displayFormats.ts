@@ -1,4 +1,4 @@
-import { dayWriter, localDay, type DayInput } from '@/services/dates';
+import { dayText, dayWriter, localDay, type DayInput } from '@/services/dates';
 
 /** A value as a list or dialog shows it: no value shows as empty text. */
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -7,7 +7,6 @@ export const text = (value: unknown): string => (value === null || value === und
 export const orDash = (value: unknown): string => (value === null || value === undefined || value === '' ? '-' : String(value));
 
 const medium = dayWriter('MMM d, yyyy');
-const field = dayWriter('yyyy-MM-dd');
 
 /** A day as a medium date, abbreviated month, day, comma, four-digit year ("Sep 21, 2017"); empty when there is none. */
 export function mediumDate(input: DayInput): string {
@@ -17,8 +16,7 @@ export function mediumDate(input: DayInput): string {
 
 /** A day as a date field holds it, "yyyy-MM-dd", or empty text when there is none. */
 export function fieldDay(input: DayInput): string {
-  const day = localDay(input);
-  return day ? field(day) : '';
+  return dayText(input) ?? '';
 }
 
 /** "yes" for a reminder of 10, "No" for 0, as the view dialogs show it. */

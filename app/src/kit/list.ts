@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { madeOnce } from '@/core/madeOnce';
 import { ScreenPart } from './screenPart';
 
 /**
@@ -6,9 +7,6 @@ import { ScreenPart } from './screenPart';
  * only; a pencil that edits; or a bin that deletes.
  */
 export type RowActions = 'view-edit' | 'edit' | 'pencil' | 'bin';
-
-/** The shown rows of each answer, with the function that made them. */
-const shownRows = new WeakMap<object, { make: unknown; shown: unknown[] }>();
 
 /**
  * The records of a list screen: loaded on entry and again when the member
@@ -70,11 +68,7 @@ export class RecordList<R> extends ScreenPart {
    */
   shown<V>(make: (record: R) => V): V[] {
     const rows = this.rows;
-    const kept = shownRows.get(rows);
-    if (kept?.make === make) return kept.shown as V[];
-    const shown = markRaw(rows.map((record) => make(record)));
-    shownRows.set(rows, { make, shown });
-    return shown;
+    return madeOnce(rows, make, () => markRaw(rows.map((record) => make(record))));
   }
 
   /** Reaching the bottom asks for the list again. */

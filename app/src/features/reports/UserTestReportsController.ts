@@ -1,5 +1,6 @@
 import type { FrameState } from '@/core/frame';
 import { markRaw } from 'vue';
+import { madeOnce } from '@/core/madeOnce';
 import { label, labelState } from '@/labels';
 import { enterScreen } from '@/screens';
 import type { WeyoService } from '@/services/records';
@@ -25,9 +26,6 @@ export interface TestRow {
   range: string;
   result: string;
 }
-
-/** The rows of each report in the language they were named in, made once: a report may hold thousands of tests. */
-const rowsOf = new WeakMap<object, { language: string; rows: TestRow[] }>();
 
 /** The preliminary test report: the member and a table of blood analysis results. */
 export class UserTestReportsController {
@@ -104,13 +102,12 @@ export class UserTestReportsController {
     };
   }
 
-  /** Test names go through the label table; a name with no label shows unchanged. */
+  /**
+   * Test names go through the label table; a name with no label shows unchanged. Made once per
+   * report and language: a report may hold thousands of tests.
+   */
   get rows(): TestRow[] {
-    const language = labelState.current;
-    const made = rowsOf.get(this.tests);
-    if (made?.language === language) return made.rows;
-    const rows = this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult }));
-    rowsOf.set(this.tests, { language, rows });
-    return rows;
+    return madeOnce(this.tests, labelState.current, () =>
+      this.tests.map((test) => ({ name: label(test.TestName), range: test.TestRefRange, result: test.TestResult })));
   }
 }

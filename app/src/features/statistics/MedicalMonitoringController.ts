@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { madeOnce } from '@/core/madeOnce';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
 import { dayWriter, localDay } from '@/services/dates';
@@ -39,9 +40,6 @@ const shortDay = (value: unknown): string => {
 };
 
 interface HistoryRow { key: number; title: string; description: string; status: string; updated: string }
-
-/** The history table of each answer, made once: a member's history may run to thousands of lines. */
-const historyRowsOf = new WeakMap<MonitoringDataAnswer, HistoryRow[]>();
 
 /**
  * What the member's health programme monitors: activities to answer, the
@@ -133,17 +131,12 @@ export class MedicalMonitoringController {
     })).then(() => undefined);
   }
 
-  /** The history table; a missing `UserHistory` gives no lines. */
+  /** The history table, made once per answer (a history may run to thousands of lines); a missing `UserHistory` gives no lines. */
   get historyRows(): HistoryRow[] {
     const monitoring = this.monitoring;
     if (!monitoring) return [];
-    let rows = historyRowsOf.get(monitoring);
-    if (!rows) {
-      const lines = Array.isArray(monitoring.UserHistory) ? monitoring.UserHistory : [];
-      rows = lines.map((row, key) => ({ key, title: row.Title, description: row.Description, status: row.Status, updated: shortDay(row.UpdatedDate) }));
-      historyRowsOf.set(monitoring, rows);
-    }
-    return rows;
+    return madeOnce(monitoring, 'history', (): HistoryRow[] => (Array.isArray(monitoring.UserHistory) ? monitoring.UserHistory : [])
+      .map((row, key) => ({ key, title: row.Title, description: row.Description, status: row.Status, updated: shortDay(row.UpdatedDate) })));
   }
 
   /** The three result charts in the order shown, each once its answer has come. */

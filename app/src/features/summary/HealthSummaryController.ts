@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { markRaw } from 'vue';
+import { madeOnce } from '@/core/madeOnce';
 import type { Clock } from '@/core/clock';
 import type { FrameState } from '@/core/frame';
 import { label, labelState } from '@/labels';
@@ -20,9 +21,6 @@ export type Deliver = (fileName: string, bytes: Uint8Array, type: string) => Pro
 
 /** The app's own font files, fetched only when a document is made. */
 const appFaces = async (): Promise<FaceFiles> => (await import('./fontFiles')).appFaceFiles;
-
-/** The writing systems found in a preview's rows, looked for once per preview: it may hold tens of thousands of cells. */
-const scriptsIn = new WeakMap<GatheredSummary, string[]>();
 
 /** Who the title block names besides the member: the phone from the profile. */
 interface TitleFacts { name: string; phone: string }
@@ -102,11 +100,8 @@ export class HealthSummaryController {
   get unwrittenScripts(): string[] {
     const summary = this.summary;
     if (!summary) return [];
-    let found = scriptsIn.get(summary);
-    if (!found) {
-      found = [...new Set(summary.tables.flatMap((t) => t.rows.flat().flatMap(unwrittenScripts)))];
-      scriptsIn.set(summary, found);
-    }
+    // Looked for once per preview: it may hold tens of thousands of cells.
+    const found = madeOnce(summary, 'scripts', () => [...new Set(summary.tables.flatMap((t) => t.rows.flat().flatMap(unwrittenScripts)))]);
     const names = new Intl.DisplayNames([labelState.current], { type: 'script' });
     return found.map((code) => names.of(code) ?? code);
   }

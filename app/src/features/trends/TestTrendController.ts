@@ -1,4 +1,5 @@
 import type { Clock } from '@/core/clock';
+import { madeOnce } from '@/core/madeOnce';
 import { LoadState } from '@/features/reports/reading';
 import { label, labelState } from '@/labels';
 import { dayDisplay, numberText, TrendRow, valueText } from './rows';
@@ -32,12 +33,6 @@ export interface TrendLine {
 export interface TrendPlan { lines: TrendLine[] }
 
 const periodKeys: Record<Period, TrendTextKey> = { '3m': 'Trend3m', '1y': 'Trend1y', all: 'TrendAll' };
-
-/**
- * What the screen shows, made once for the series it comes from, the period and the language:
- * a page draws the same chart plan and table again, not new ones at every render.
- */
-const made = new WeakMap<readonly TrendSeries[], Map<string, unknown>>();
 
 /** A chart shows at most about twice this many points of a line: more than a phone's width of pixels holds. */
 const chartStretches = 300;
@@ -133,13 +128,13 @@ export class TestTrendController {
     this.series = Object.freeze(series.map((one) => Object.freeze({ ...one, readings: Object.freeze(one.readings) as Reading[] })));
   }
 
-  /** A part of what is shown, made once for the series, the period and the language. */
+  /**
+   * A part of what is shown, made once for the series, the period and the language: a page draws
+   * the same chart plan and table again, not new ones at every render.
+   */
   private memo<T>(part: string, make: () => T): T {
     const key = `${part}|${labelState.current}|${periodStart(this.period, new Date(this.clock.now()))}`;
-    let parts = made.get(this.series);
-    if (!parts) made.set(this.series, (parts = new Map()));
-    if (!parts.has(key)) parts.set(key, Object.freeze(make()));
-    return parts.get(key) as T;
+    return madeOnce(this.series, key, () => Object.freeze(make()) as T);
   }
 
   /** Each series with its readings of the chosen period. */
