@@ -13,6 +13,7 @@ const componentFiles = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]componen
 // that use them, and the iOS transition (the app runs in Material Design mode) never.
 const ionicHelpers = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
 const ionicShared = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/;
+const ionicVue = /node_modules[\\/]@ionic[\\/]vue[\\/]/;
 
 // Ionic Vue defines every component it wraps when its one module loads, so even a component
 // that only a lazily loaded screen uses would land in the first load. For these, the wrapper's
@@ -152,15 +153,20 @@ function signedInChunks() {
    * Every module `from` imports, directly or not; with `pruned`, not through the Ionic component
    * files, which every page reaches through Ionic Vue's one module but which only the ones in use
    * keep, nor through Ionic's module of helpers, whose re-exports only the ones in use keep.
+   * With `pruned` as 'used', only the component files the app's own modules import (those that
+   * define the elements a page draws) are followed, not those reached through Ionic Vue's module:
+   * the road's chunk would otherwise take in every component some later screen keeps (the
+   * select's alert, action sheet, checkbox and radio, the date picker's columns), a third of its size.
    */
-  const reach = (from: readonly string[], info: (id: string) => Info, pruned = false) => {
+  const reach = (from: readonly string[], info: (id: string) => Info, pruned: boolean | 'used' = false) => {
     const seen = new Set<string>();
     const queue = [...from];
     while (queue.length > 0) {
       const id = queue.pop()!;
-      if (seen.has(id) || (pruned && !from.includes(id) && (componentFiles.test(id) || ionicHelpers.test(id)))) continue;
+      if (seen.has(id) || (pruned === true && !from.includes(id) && (componentFiles.test(id) || ionicHelpers.test(id)))) continue;
       seen.add(id);
-      queue.push(...(info(id)?.importedIds ?? []));
+      const next = info(id)?.importedIds ?? [];
+      queue.push(...(pruned === 'used' && ionicVue.test(id) ? next.filter((to) => !componentFiles.test(to)) : next));
     }
     return seen;
   };
@@ -174,7 +180,7 @@ function signedInChunks() {
     const isTransition = exporting(transitionExports);
     const startedOnSome = exporting(startedOnSomeExports);
     const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id) && !startedOnSome(id))], info, true);
-    const signedIn = reach(roots, info);
+    const signedIn = reach(roots, info, 'used');
     // Of what those reach, the parts the screens after sign-in need too (Ionic's content helpers)
     // come with the rest of what they need first, rather than as one more small file on the road.
     const next = new Set([

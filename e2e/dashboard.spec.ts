@@ -44,6 +44,23 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-test=stats-tile]')).toContainText('Weyo Stats');
   });
 
+  test('the sign-in road fetches the code of what the dashboard and the frame draw, not of what later screens use', async ({ app }) => {
+    // Marks of code only later screens run: the select's alert, action sheet, checkbox and radio,
+    // the date picker's columns, and the date library's parsing and formatting by pattern.
+    const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet'];
+    await app.waitForLoadState('networkidle');
+    const before = await app.evaluate(() => performance.getEntriesByType('resource').length);
+    await signIn(app);
+    await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
+    const code = await app.evaluate((from) => performance.getEntriesByType('resource').slice(from)
+      .map((entry) => entry.name).filter((name) => new URL(name).pathname.endsWith('.js')), before);
+    expect(code.length).toBeGreaterThan(0);
+    for (const url of code) {
+      const text = await (await app.request.get(url)).text();
+      expect(laterOnly.filter((mark) => text.includes(mark)), url).toEqual([]);
+    }
+  });
+
   test('the dial fills its tile: labels at least 9 px high and clear of each other', async ({ app }) => {
     await openDashboard(app);
     const labels = app.locator('[data-test=gauge] svg g.label text');

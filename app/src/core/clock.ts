@@ -12,3 +12,16 @@ export const systemClock: Clock = {
   },
   now: () => Date.now(),
 };
+
+/**
+ * Runs `run` once the page is idle, and at the latest after `timeout` ms; where the browser has
+ * no idle callbacks, after `fallback` ms. The returned function cancels it.
+ */
+export function whenIdle(run: () => void, timeout: number, fallback = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, fallback);
+  return () => clearTimeout(id);
+}

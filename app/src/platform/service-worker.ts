@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/clock';
 import { insidePhoneApp } from './browser';
 
 /**
@@ -11,7 +12,7 @@ export function registerAppShell(native: boolean): void {
   const register = () => {
     navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
   };
-  const later = () => ('requestIdleCallback' in window ? requestIdleCallback(register, { timeout: 3000 }) : setTimeout(register, 1000));
+  const later = () => void whenIdle(register, 3000, 1000);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

@@ -1,4 +1,8 @@
-import { isValid, parseISO, startOfDay } from 'date-fns';
+// From the functions' own modules, not the package's index: the index reaches every function of
+// the package, and the build would put all those some other screen uses on the sign-in road with this.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /**
  * A day as a screen holds it: a Date (its local calendar day counts), or a

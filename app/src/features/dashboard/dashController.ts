@@ -9,6 +9,7 @@ import { profilePhotoAddress } from '@/services/attachments';
 import type { StoredFiles } from '@/services/storedFiles';
 import { healthScore } from '@/services/statistics';
 import type { Navigator } from '@/core/navigation';
+import { whenIdle } from '@/core/clock';
 import { routeBuilt } from '@/routes';
 import type { MainFrameSignals } from '@/core/signals';
 import { predictionBar, readProfile, type PredictionBar, type TestRow } from './dashboardData';
@@ -74,10 +75,11 @@ export class dashController {
   static create(world: World): dashController {
     return new dashController(
       world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.storedFiles, world.built,
-      () => {
+      // Once the page is idle: the dashboard is drawn first, and the reminders' code loads after it.
+      () => void whenIdle(() => {
         void world.emergencyCard.refresh();
         refreshReminders(world);
-      },
+      }, 2000),
       world.dashboardAhead,
     );
   }
