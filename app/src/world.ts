@@ -108,12 +108,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   const dashboardAhead = markRaw(new LoadsAhead<DashboardLoads>());
   const { sendDashboardLoads } = parts;
   const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts, {
-    send: () => {
-      if (!sendDashboardLoads) return;
-      const sent = sendDashboardLoads(world);
-      dashboardAhead.keep(sent);
-      return sent;
-    },
+    send: () => void (sendDashboardLoads && dashboardAhead.keep(sendDashboardLoads(world))),
     drop: () => dashboardAhead.drop(),
   })) as mainController;
   // The member's fetched files are let go at sign-out.

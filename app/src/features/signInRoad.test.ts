@@ -39,11 +39,8 @@ describe('the road from the token to the dashboard', () => {
     const world = await signedInWorld();
     world.server.hold = true;
     const done = world.main.CallMethodForMenu();
-    // The frame makes its own parts only once all of them have left, the dashboard's loads among them.
-    expect(world.main.roadSent).toBe(false);
     await loadsSent(world);
     expect(paths(world.server.requests)).toEqual([menu, org, version, ...dashboardLoads]);
-    await vi.waitFor(() => expect(world.main.roadSent).toBe(true));
     expect(world.nav.shown).toEqual([]);
     world.server.hold = false;
     for (let i = 0; i < 6; i++) world.server.release(0);

@@ -32,8 +32,7 @@ export interface FrameParts {
 
 /** The dashboard's loads, sent ahead from the sign-in road and dropped when the road ends elsewhere. */
 export interface DashboardAhead {
-  /** Sends them; resolves once they have left. */
-  send(): Promise<unknown> | void;
+  send(): void;
   drop(): void;
 }
 
@@ -68,12 +67,6 @@ export class mainController implements MainFrameSignals {
     this.sideMenu = parts.sideMenu ?? { close: () => undefined };
     this.preload = parts.preload ?? (() => undefined);
   }
-
-  /**
-   * The sign-in road has sent what needs only the token (the menu, the organization, the version
-   * check, the dashboard's loads): the frame may make its own parts while the answers come.
-   */
-  roadSent = false;
 
   /** The sign-in screen is shown: the frame draws no title bar over it. */
   get signInShown(): boolean {
@@ -130,9 +123,7 @@ export class mainController implements MainFrameSignals {
     const version = Promise.resolve().then(() => this.account.GetAppversion());
     version.catch(() => undefined);
     const loads = Promise.all([this.loadMenu(version), this.loadOrganization()]);
-    void Promise.resolve(this.dashboardAhead.send()).catch(() => undefined).finally(() => {
-      this.roadSent = true;
-    });
+    this.dashboardAhead.send();
     return loads.then(([shown]) => {
       if (!shown) this.dashboardAhead.drop();
     });
