@@ -189,7 +189,7 @@ function signedInChunks() {
     ].filter((id) => !signIn.has(id)));
     // The route's own module stays in its chunk; its styles join the chunk's one style file.
     const onRoad = (id: string) => !signIn.has(id) && !next.has(id) && id !== page && !id.startsWith(`${page}?vue&type=script`);
-    return { loads: new Set([...reach([loads], info)].filter(onRoad)), rest: new Set([...signedIn].filter(onRoad)), next };
+    return { loads: new Set([...reach([loads], info, 'used')].filter(onRoad)), rest: new Set([...signedIn].filter(onRoad)), next };
   };
   type Context = { getModuleInfo(id: string): Info };
   const group = (name: string, part: 'loads' | 'rest' | 'next', priority: number) => ({

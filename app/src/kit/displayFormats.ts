@@ -1,4 +1,4 @@
-import { dayText, dayWriter, localDay, type DayInput } from '@/services/dates';
+import { dayText, dayWriter, type DayInput } from '@/services/dates';
 
 /** A value as a list or dialog shows it: no value shows as empty text. */
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -10,8 +10,7 @@ const medium = dayWriter('MMM d, yyyy');
 
 /** A day as a medium date, abbreviated month, day, comma, four-digit year ("Sep 21, 2017"); empty when there is none. */
 export function mediumDate(input: DayInput): string {
-  const day = localDay(input);
-  return day ? medium(day) : '';
+  return medium(input) ?? '';
 }
 
 /** A day as a date field holds it, "yyyy-MM-dd", or empty text when there is none. */

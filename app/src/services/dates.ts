@@ -111,32 +111,29 @@ const dayTokens = {
 } satisfies Record<string, (day: Date) => string>;
 
 /**
- * A writer of a day's local date in `pattern`, as date-fns's format writes it with the English
- * locale: the tokens yyyy, MMM, MM, dd and d, between separators that are no letters. Made once per
- * pattern, it writes a list's thousands of days at a small share of format's cost.
+ * A writer of a day input's local day in `pattern`, as date-fns's format writes it with the English
+ * locale: the tokens yyyy, MMM, MM, dd and d, between separators that are no letters; null when
+ * there is no day. Made once per pattern, it writes a list's thousands of days at a small share of
+ * format's cost.
  */
-export function dayWriter(pattern: string): (day: Date) => string {
+export function dayWriter(pattern: string): (input: DayInput) => string | null {
   const parts = pattern.split(/(yyyy|MMM|MM|dd|d)/).filter(Boolean);
   const writers = parts.map((part) => {
     if (part in dayTokens) return dayTokens[part as keyof typeof dayTokens];
     if (/[a-z]/i.test(part)) throw new RangeError(`no day token in "${part}"`);
     return () => part;
   });
-  return (day) => {
+  return (input) => {
+    const day = localDay(input);
+    if (!day) return null;
     let written = '';
     for (const write of writers) written += write(day);
     return written;
   };
 }
 
-const isoDay = dayWriter('yyyy-MM-dd');
-const dayMonthYear = dayWriter('dd-MMM-yyyy');
-
 /** Day text "yyyy-MM-dd"; null when there is no day. */
-export function dayText(input: DayInput): string | null {
-  const day = localDay(input);
-  return day ? isoDay(day) : null;
-}
+export const dayText = dayWriter('yyyy-MM-dd');
 
 /** Local midnight of the day in UTC, ISO 8601 with milliseconds and "Z"; null when there is no day. */
 export function midnightStamp(input: DayInput): string | null {
@@ -145,7 +142,4 @@ export function midnightStamp(input: DayInput): string | null {
 }
 
 /** "dd-MMM-yyyy" with English month abbreviations (05-Mar-2019); null when there is no day. */
-export function dayMonthText(input: DayInput): string | null {
-  const day = localDay(input);
-  return day ? dayMonthYear(day) : null;
-}
+export const dayMonthText = dayWriter('dd-MMM-yyyy');

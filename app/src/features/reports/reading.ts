@@ -1,4 +1,4 @@
-import { dayWriter, localDay, type DayInput } from '@/services/dates';
+import { dayWriter, type DayInput } from '@/services/dates';
 import { mediumDate as mediumDay, text } from '@/kit/displayFormats';
 
 /** The text of a server value; null and absent values are empty text. */
@@ -14,8 +14,7 @@ const dotted = dayWriter('dd.MMM.yyyy');
 
 /** "dd.MMM.yyyy" (21.Sep.2017); "-" when there is no day. */
 export function dottedDate(input: DayInput): string {
-  const day = localDay(input);
-  return day ? dotted(day) : '-';
+  return dotted(input) ?? '-';
 }
 
 /** A number with two decimals; text that is no number shows as it came, an empty value as "-". */

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { madeOnce } from '@/core/madeOnce';
 import type { FrameState } from '@/core/frame';
 import { enterScreen } from '@/screens';
-import { dayWriter, localDay } from '@/services/dates';
+import { dayWriter } from '@/services/dates';
 import { statisticsOf } from '@/services/lazyServices';
 import type { StatisticsService } from '@/services/statistics';
 import type { HistoryChartType, MonitoringActivity, MonitoringDataAnswer } from '@/services/statistics-types';
@@ -34,10 +34,7 @@ const shownOrder = ['BPChart', 'BMIChart', 'DiabetesChart'] as const;
 export const answered = (activity: MonitoringActivity): boolean => String(activity.StatusTypeID) === '10' || String(activity.StatusTypeID) === '20';
 
 const dashed = dayWriter('dd-MM-yyyy');
-const shortDay = (value: unknown): string => {
-  const day = typeof value === 'string' ? localDay(value) : null;
-  return day ? dashed(day) : '-';
-};
+const shortDay = (value: unknown): string => (typeof value === 'string' && dashed(value)) || '-';
 
 interface HistoryRow { key: number; title: string; description: string; status: string; updated: string }
 

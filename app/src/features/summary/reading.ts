@@ -14,10 +14,7 @@ export const list = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(a
 const dayMonthYear = dayWriter('dd MMM yyyy');
 
 /** A day of an answer as "24 Dec 2026"; empty for none. */
-export const day = (value: unknown): string => {
-  const date = typeof value === 'string' ? localDay(value) : null;
-  return date ? dayMonthYear(date) : '';
-};
+export const day = (value: unknown): string => (typeof value === 'string' && dayMonthYear(value)) || '';
 
 /** The profile form's fields as text, by column name. */
 export const profileColumns = (form: ProfileForm | null): Map<string, string> =>
