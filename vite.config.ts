@@ -140,7 +140,8 @@ function signedInChunks() {
   const at = (path: string) => fileURLToPath(new URL(`./app/src/${path}`, import.meta.url));
   const page = at('features/dashboard/dashboard.vue');
   const loads = at('features/dashboard/dashboardLoads.ts');
-  const roots = [page, loads, at('features/frame/TitleBar.vue'), at('features/frame/SideMenu.vue')];
+  // The side menu is not on the road: the frame makes it once the first screen shows.
+  const roots = [page, loads, at('features/frame/TitleBar.vue')];
   // The Ionic elements of the sign-in first load: the app and its router outlet (the sign-in screen
   // and the frame's start draw the rest with plain elements).
   const startElements = ['ion-app', 'ion-router-outlet'].map((tag) =>
@@ -283,7 +284,13 @@ export default defineConfig({
       logLevel: 'silent',
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
+      // One icon of the icon set as its SVG file's text (the package exports only the module of them all).
+      { find: /^ionicon-svg\/([a-z0-9-]+\.svg)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url))}/$1?raw` },
+    ],
+  },
   build: {
     outDir: '../dist',
     // The entry holds Ionic's core and the frame; the size that matters is the gzip figure of `npm run size`.

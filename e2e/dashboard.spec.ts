@@ -44,21 +44,52 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-test=stats-tile]')).toContainText('Weyo Stats');
   });
 
-  test('the sign-in road fetches the code of what the dashboard and the frame draw, not of what later screens use', async ({ app }) => {
+  test('the sign-in road fetches the code of what the dashboard and the title bar draw, not of what later screens or the side menu use', async ({ app }) => {
     // Marks of code only later screens run: the select's alert, action sheet, checkbox and radio,
-    // the date picker's columns, and the date library's parsing and formatting by pattern.
-    const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet'];
+    // the date picker's columns, and the date library's parsing and formatting by pattern; and of
+    // what the side menu, made once the dashboard shows, brings: the menu element, and the icon
+    // element's styles and the icon set's module (the dashboard and the title bar draw their icons
+    // from the icon set's files).
+    const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet',
+      'menu-content-open', 'ionicon-fill-none'];
     await app.waitForLoadState('networkidle');
-    const before = await app.evaluate(() => performance.getEntriesByType('resource').length);
+    // The files fetched are counted in the page at the first frame that shows the dial.
+    await app.evaluate(() => {
+      const from = performance.getEntriesByType('resource').length;
+      const w = window as unknown as { roadFiles?: string[] };
+      const look = () => {
+        const dial = [...document.querySelectorAll('#main-content > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) [data-test=gauge] svg text')];
+        if (dial.length > 0) w.roadFiles = performance.getEntriesByType('resource').slice(from).map((entry) => entry.name);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await signIn(app);
     await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
-    const code = await app.evaluate((from) => performance.getEntriesByType('resource').slice(from)
-      .map((entry) => entry.name).filter((name) => new URL(name).pathname.endsWith('.js')), before);
+    const files = await app.waitForFunction(() => (window as unknown as { roadFiles?: string[] }).roadFiles);
+    const code = ((await files.jsonValue()) ?? [])
+      .filter((name) => new URL(name).pathname.endsWith('.js'));
     expect(code.length).toBeGreaterThan(0);
     for (const url of code) {
       const text = await (await app.request.get(url)).text();
       expect(laterOnly.filter((mark) => text.includes(mark)), url).toEqual([]);
     }
+    // The side menu is made once the dashboard shows, and opens from the title bar's button.
+    await app.locator('[data-test=menu-button]').click();
+    await expect(app.locator('[data-test=menu-entry]').first()).toBeVisible();
+  });
+
+  test('a tap on the menu button before the page was idle makes the side menu and opens it', async ({ app }) => {
+    // A page that is never idle: the side menu is made only when the button asks for it.
+    await app.addInitScript(() => { window.requestIdleCallback = () => 0; });
+    await app.reload();
+    await signIn(app);
+    await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
+    await expect(app.locator('ion-menu')).toHaveCount(0);
+    await app.locator('[data-test=menu-button]').click();
+    await expect(app.locator('[data-test=menu-entry]', { hasText: 'Doctors' })).toBeVisible();
+    await app.locator('[data-test=menu-entry]', { hasText: 'Doctors' }).click();
+    await expect(app.locator('[data-test=record-row]').first()).toBeVisible();
   });
 
   test('the dial fills its tile: labels at least 9 px high and clear of each other', async ({ app }) => {
