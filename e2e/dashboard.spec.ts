@@ -46,12 +46,12 @@ test.describe('dashboard', () => {
 
   test('the sign-in road fetches the code of what the dashboard and the title bar draw, not of what later screens or the side menu use', async ({ app }) => {
     // Marks of code only later screens run: the select's alert, action sheet, checkbox and radio,
-    // the date picker's columns, and the date library's parsing and formatting by pattern; and of
-    // what the side menu, made once the dashboard shows, brings: the menu element, and the icon
-    // element's styles and the icon set's module (the dashboard and the title bar draw their icons
-    // from the icon set's files).
+    // the date picker's columns, the date library's parsing and formatting by pattern, and the
+    // button element (the title bar's buttons are plain ones); and of what the side menu, made once
+    // the dashboard shows, brings: the menu element, and the icon element's styles and the icon
+    // set's module (the dashboard and the title bar draw their icons from the icon set's files).
     const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet',
-      'menu-content-open', 'ionicon-fill-none'];
+      'button-has-icon-only', 'menu-content-open', 'ionicon-fill-none'];
     await app.waitForLoadState('networkidle');
     // The files fetched are counted in the page at the first frame that shows the dial.
     await app.evaluate(() => {
