@@ -23,7 +23,7 @@ const predictions = [
   { DisplayName: 'Cardiac', sDescription: 'The Probability of heart disease', Result: 12.5, Class: '00a65a' },
 ];
 
-async function dashWorld(options: { everyRouteBuilt?: boolean; built?: (path: string) => boolean } = {}) {
+async function dashWorld(options: { everyRouteBuilt?: boolean; built?: (path: string) => boolean; entered?: () => void } = {}) {
   const world = await makeWorld({ settings: { Profiepic: 'https://files.example/WeyoUser/' } });
   const nav = options.everyRouteBuilt || options.built ? new OpenNavigator('/dash') : world.nav;
   world.session.set('ProfileID', 70);
@@ -34,7 +34,7 @@ async function dashWorld(options: { everyRouteBuilt?: boolean; built?: (path: st
     .on('GetEssentialStats', { body: { EssentialStatss: [], HealthRisks: [], UserPredictions: predictions } });
   const screen = new dashController(
     world.session, world.frame, nav, world.main, new WeyoService(world.http), new StatisticsService(world.http),
-    world.settings, new StoredFiles(world.http), options.everyRouteBuilt ? () => true : options.built,
+    world.settings, new StoredFiles(world.http), options.everyRouteBuilt ? () => true : options.built, options.entered,
   );
   return { ...world, nav, screen };
 }
@@ -172,6 +172,22 @@ describe('dashboard controls', () => {
     expect(screen.dialog).toBe('predictions');
     screen.leave();
     expect(screen.dialog).toBe(null);
+  });
+
+  it('starts the work that follows the member in (the card, the reminders) only once the three answers are in', async () => {
+    let entered = 0;
+    const { screen, server } = await dashWorld({ entered: () => { entered += 1; } });
+    server.hold = true;
+    const entering = screen.enter();
+    await settle();
+    server.release(0);
+    server.release(0);
+    await settle();
+    expect(entered).toBe(0);
+    server.release(0);
+    await entering;
+    await settle();
+    expect(entered).toBe(1);
   });
 
   it('fills each part whatever order the answers arrive in', async () => {

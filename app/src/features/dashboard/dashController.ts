@@ -75,7 +75,7 @@ export class dashController {
   static create(world: World): dashController {
     return new dashController(
       world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.storedFiles, world.built,
-      // Once the page is idle: the dashboard is drawn first, and the reminders' code loads after it.
+      // Once the dashboard's answers are in and the page is idle: the reminders' code loads after it.
       () => void whenIdle(() => {
         void world.emergencyCard.refresh();
         refreshReminders(world);
@@ -104,15 +104,17 @@ export class dashController {
   enter(): Promise<void> {
     enterScreen('/dash', this.frame, this.session);
     this.main.CallMethodForMenu();
-    this.entered();
     const ahead = this.ahead.take();
     const load = <K extends keyof DashboardLoads>(key: K, own: () => DashboardLoads[K]): DashboardLoads[K] =>
       (ahead ? ahead.then((loads): Promise<unknown> => loads[key]) : own()) as DashboardLoads[K];
-    return Promise.all([
+    const loaded = Promise.all([
       this.loadProfile(load('profile', () => this.records.getAdvaceTestReport())),
       this.loadScore(load('score', () => this.statistics.GetLatestHealthScores())),
       this.loadPredictions(load('predictions', () => this.statistics.GetEssentialStats())),
     ]).then(() => undefined);
+    // The app's own work follows once the dashboard's answers are in, so it is not done while they are drawn.
+    void loaded.then(() => this.entered());
+    return loaded;
   }
 
   leave(): void {
