@@ -73,6 +73,20 @@ test.describe('main frame', () => {
     await expect(app.locator('[data-test=sign-out]')).toBeVisible();
   });
 
+  test('a swipe from the edge before the side menu is made makes it and opens it', async ({ app }) => {
+    // A page that is never idle: the side menu is made only when the member asks for it.
+    await app.addInitScript(() => { window.requestIdleCallback = () => 0; });
+    await app.reload();
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await expect(app.locator('ion-menu')).toHaveCount(0);
+    await app.mouse.move(4, 400);
+    await app.mouse.down();
+    await app.mouse.move(120, 400, { steps: 6 });
+    await app.mouse.up();
+    await expect(app.locator('[data-test=sign-out]')).toBeVisible();
+  });
+
   test('on the dashboard the first back press does nothing and the second closes the app', async ({ app }) => {
     await signIn(app);
     await expect(dashboard(app)).toBeVisible();
