@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, root, startService } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, root, startService, watchRequests } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const phone = arg('profile', 'default') === 'phone';
@@ -116,9 +116,10 @@ async function signInOnce(browser, proxy, { typed, visit, worker }) {
   if (typed) {
     // Typed key by key, as a member does; what the page fetches while the member types is in
     // place before the tap, as it would be after the seconds typing takes.
+    const requests = watchRequests(tab);
     await tab.locator('[data-test=username] input').pressSequentially('VM100001');
     await tab.locator('[data-test=password] input').pressSequentially('Demo@1234');
-    await tab.waitForLoadState('networkidle');
+    await requests.quiet();
   } else {
     await tab.locator('[data-test=username] input').fill('VM100001');
     await tab.locator('[data-test=password] input').fill('Demo@1234');

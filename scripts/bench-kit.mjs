@@ -218,3 +218,26 @@ export async function signedInPage(browser, url, user) {
   await page.waitForLoadState('networkidle');
   return { context, page };
 }
+
+/**
+ * Watches `page`'s requests from now on; `quiet(ms)` resolves once none has been on its way for
+ * `ms` ms. Playwright's 'networkidle' state is reached once per load and then stays reached, so it
+ * cannot wait for what the page starts fetching later (on a key, say).
+ */
+export function watchRequests(page) {
+  const open = new Set();
+  let last = Date.now();
+  const start = (request) => { open.add(request); last = Date.now(); };
+  const end = (request) => { open.delete(request); last = Date.now(); };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    async quiet(ms = 500) {
+      while (open.size > 0 || Date.now() - last < ms) await new Promise((resolve) => setTimeout(resolve, 50));
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
+}
