@@ -1,5 +1,5 @@
 import type { Page, Response, Route } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { demo, expect, signIn, test } from './fixtures';
 
 interface ProfileEntry { KeyName: string; Name?: string; PhoneNumber?: string; DisplayName?: string; Result?: unknown }
 interface Prediction { DisplayName: string; Result: number; Class: string }
@@ -77,6 +77,25 @@ test.describe('dashboard', () => {
     // The side menu is made once the dashboard shows, and opens from the title bar's button.
     await app.locator('[data-test=menu-button]').click();
     await expect(app.locator('[data-test=menu-entry]').first()).toBeVisible();
+  });
+
+  test('typing on the sign-in screen makes the title bar and brings the dashboard\'s pictures ahead: the tap fetches none of them', async ({ app }) => {
+    const pictures = ['/img/weyo-stats.svg', '/img/footer-logo.svg', '/img/placeholder-photo.svg'];
+    const fetched = () => app.evaluate((names) => performance.getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname).filter((path) => names.includes(path)), pictures);
+    await app.locator('[data-test=username] input').pressSequentially(demo.member1.userName);
+    await app.locator('[data-test=password] input').pressSequentially(demo.member1.password);
+    await expect.poll(fetched).toEqual(expect.arrayContaining(pictures));
+    await expect(app.locator('[data-test=title]')).toBeAttached();
+    await expect(app.locator('[data-test=title]')).toBeHidden();
+    const before = (await fetched()).length;
+    await app.locator('[data-test=login]').click();
+    await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
+    await expect(app.locator('[data-test=title]')).toBeVisible();
+    for (const img of await app.locator('[data-test=stats-tile] img, [data-test=footer-logo] img').all()) {
+      await expect.poll(() => img.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
+    }
+    expect(await fetched()).toHaveLength(before);
   });
 
   test('a tap on the menu button before the page was idle makes the side menu and opens it', async ({ app }) => {

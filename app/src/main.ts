@@ -20,6 +20,7 @@ import { pageLoad, resolveRoute, routeTable } from './routes';
 import { loadSettings } from './core/settings';
 import { buildWorld, worldKey } from './world';
 import { closeSideMenu } from './features/frame/sideMenuClose';
+import { warmPictures } from './ui/warmPictures';
 
 async function start(): Promise<void> {
   // The phone app's plugins load only inside it; a browser runs without them.
@@ -53,7 +54,11 @@ async function start(): Promise<void> {
     frameParts: {
       // The menu controller comes with the side menu's code, which a signed-in run has by then.
       sideMenu: { close: () => void import('./ui/elements/menu').then(({ menuController }) => closeSideMenu(menuController)) },
-      preload: (route) => void pageLoad(resolveRoute(route))().catch(() => undefined),
+      preload: (route) => {
+        const row = resolveRoute(route);
+        void pageLoad(row)().catch(() => undefined);
+        warmPictures(row.pictures ?? []);
+      },
     },
   });
 

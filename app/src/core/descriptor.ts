@@ -67,6 +67,8 @@ export interface ScreenDescriptor {
   tile?: HubTile;
   /** A form screen of its own: the session key its list hands the record over in, and whether the list raises the loading indicator. */
   handOver?: { key: 'docId' | 'insId' | 'stemId'; raiseLoading: boolean };
+  /** Packaged pictures the page shows whatever the member's records hold, fetched and decoded with its code when the page is fetched ahead. */
+  pictures?: readonly string[];
 }
 
 /** Everything the app knows about one feature's screens; the route table, entry rows, back targets and hub tiles are derived from these. */
