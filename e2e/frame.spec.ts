@@ -98,6 +98,42 @@ test.describe('main frame', () => {
     await expect(app.locator('[data-test=app-closed]')).toBeVisible();
   });
 
+  test('a sign-in begun as the app starts leaves the failure notice\'s code until the road is over, also when it is refused', async ({ app }) => {
+    // The token answer takes 2.5 s, so the notice's usual moment (1.5 s after start) falls on the road.
+    await app.route('**/token', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    const timings = () => app.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      return {
+        token: entries.filter((entry) => entry.name.endsWith('/token')).map((entry) => entry.responseEnd),
+        notice: entries.filter((entry) => entry.name.includes('FailureNotice')).map((entry) => entry.startTime),
+      };
+    });
+    await app.reload();
+    await signIn(app);
+    await expect(dashboard(app)).toBeVisible();
+    await expect.poll(async () => (await timings()).notice.length).toBeGreaterThan(0);
+    const signedIn = await timings();
+    expect(Math.min(...signedIn.notice)).toBeGreaterThan(signedIn.token[0]);
+
+    // Refused (answered as the service refuses a wrong password, which a real wrong one would
+    // count against the member): the notice comes once the sign-in screen shows with no request
+    // on its way.
+    await app.unroute('**/token');
+    await app.route('**/token', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }) });
+    });
+    await app.reload();
+    await signIn(app);
+    await expect(app.locator('[data-test=message]')).toHaveText('Invalid Credentials');
+    await expect.poll(async () => (await timings()).notice.length, { timeout: 8000 }).toBeGreaterThan(0);
+    const refused = await timings();
+    expect(Math.min(...refused.notice)).toBeGreaterThan(refused.token[0]);
+  });
+
   test('a forced update shows the alert, then closes the app', async ({ app }) => {
     await app.route('**/GetAppversion', answer({ Version: '9.9.9', ForceUpdate: true, OrganizationID: 0 }));
     const alerts: string[] = [];

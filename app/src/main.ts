@@ -54,10 +54,10 @@ async function start(): Promise<void> {
     frameParts: {
       // The menu controller comes with the side menu's code, which a signed-in run has by then.
       sideMenu: { close: () => void import('./ui/elements/menu').then(({ menuController }) => closeSideMenu(menuController)) },
-      preload: (route) => {
+      preload: (route, ahead = false) => {
         const row = resolveRoute(route);
         void pageLoad(row)().catch(() => undefined);
-        warmPictures(row.pictures ?? []);
+        if (ahead) warmPictures(row.pictures ?? []);
       },
     },
   });

@@ -26,8 +26,13 @@ type Account = Pick<AccountService, 'TaskSbyOrgIDs' | 'getOrganizations' | 'GetA
 /** What the page framework hands the main frame: its side menu and a way to fetch a screen's code early. */
 export interface FrameParts {
   sideMenu?: SideMenu;
-  /** Starts fetching a screen's code ahead of showing it. */
-  preload?: (route: string) => void;
+  /**
+   * Starts fetching a screen's code ahead of showing it; `ahead`: while none of the member's
+   * requests is on its way (typing on the sign-in screen, the page idle), when the packaged
+   * pictures the screen shows come too. Beside requests on their way they would hold connections
+   * those requests wait for.
+   */
+  preload?: (route: string, ahead?: boolean) => void;
 }
 
 /** The dashboard's loads, sent ahead from the sign-in road and dropped when the road ends elsewhere. */
@@ -50,8 +55,8 @@ export class mainController implements MainFrameSignals {
   backCounter = 0;
   readonly languages = languages;
   sideMenu: SideMenu;
-  /** Starts fetching a screen's code ahead of showing it. */
-  preload: (route: string) => void;
+  /** Starts fetching a screen's code ahead of showing it (and with `ahead`, its pictures: see `FrameParts`). */
+  preload: (route: string, ahead?: boolean) => void;
 
   constructor(
     private readonly platform: Platform,
