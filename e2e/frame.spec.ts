@@ -105,7 +105,7 @@ test.describe('main frame', () => {
       await route.continue();
     });
     const timings = () => app.evaluate(() => {
-      const entries = performance.getEntriesByType('resource');
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         token: entries.filter((entry) => entry.name.endsWith('/token')).map((entry) => entry.responseEnd),
         notice: entries.filter((entry) => entry.name.includes('FailureNotice')).map((entry) => entry.startTime),
