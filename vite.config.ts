@@ -155,16 +155,18 @@ function signedInChunks() {
    * files, which every page reaches through Ionic Vue's one module but which only the ones in use
    * keep, nor through Ionic's module of helpers, whose re-exports only the ones in use keep.
    * With `pruned` as 'used', only the component files the app's own modules import (those that
-   * define the elements a page draws) are followed, not those reached through Ionic Vue's module:
-   * the road's chunk would otherwise take in every component some later screen keeps (the
-   * select's alert, action sheet, checkbox and radio, the date picker's columns), a third of its size.
+   * define the elements a page draws) are followed, not those reached through Ionic Vue's module,
+   * and not through Ionic's module of helpers: the road's chunk would otherwise take in every
+   * component some later screen keeps (the select's alert, action sheet, checkbox and radio, the
+   * date picker's columns), a third of its size, and the helpers only later screens and the side
+   * menu run (the overlays, the menu controller), a sixth of what is left.
    */
   const reach = (from: readonly string[], info: (id: string) => Info, pruned: boolean | 'used' = false) => {
     const seen = new Set<string>();
     const queue = [...from];
     while (queue.length > 0) {
       const id = queue.pop()!;
-      if (seen.has(id) || (pruned === true && !from.includes(id) && (componentFiles.test(id) || ionicHelpers.test(id)))) continue;
+      if (seen.has(id) || (pruned !== false && !from.includes(id) && (ionicHelpers.test(id) || (pruned === true && componentFiles.test(id))))) continue;
       seen.add(id);
       const next = info(id)?.importedIds ?? [];
       queue.push(...(pruned === 'used' && ionicVue.test(id) ? next.filter((to) => !componentFiles.test(to)) : next));

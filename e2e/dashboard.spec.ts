@@ -49,9 +49,11 @@ test.describe('dashboard', () => {
     // the date picker's columns, the date library's parsing and formatting by pattern, and the
     // button element (the title bar's buttons are plain ones); and of what the side menu, made once
     // the dashboard shows, brings: the menu element, and the icon element's styles and the icon
-    // set's module (the dashboard and the title bar draw their icons from the icon set's files).
+    // set's module (the dashboard and the title bar draw their icons from the icon set's files);
+    // and of Ionic's helpers only later screens and the side menu run: the overlays' focus trap and
+    // the menu controller.
     const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet',
-      'button-has-icon-only', 'menu-content-open', 'ionicon-fill-none'];
+      'button-has-icon-only', 'menu-content-open', 'ionicon-fill-none', 'ion-disable-focus-trap', 'animation not registered'];
     await app.waitForLoadState('networkidle');
     // The files fetched are counted in the page at the first frame that shows the dial.
     await app.evaluate(() => {
