@@ -181,13 +181,15 @@ function signedInChunks() {
       .flatMap((id) => info(id)?.dynamicallyImportedIds ?? []);
     const exporting = (names: readonly string[]) => (id: string) => (info(id)?.exports ?? []).some((name) => names.includes(name));
     const isTransition = exporting(transitionExports);
+    // The app runs in Material Design mode: the iOS transition is never loaded.
+    const isMdTransition = exporting(transitionExports.slice(0, 1));
     const startedOnSome = exporting(startedOnSomeExports);
     const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id) && !startedOnSome(id))], info, true);
     const signedIn = reach(roots, info, 'used');
     // Of what those reach, the parts the screens after sign-in need too (Ionic's content helpers)
     // come with the rest of what they need first, rather than as one more small file on the road.
     const next = new Set([
-      ...reach([...lazy.filter(isTransition), at('labels/en.ts')], info, true),
+      ...reach([...lazy.filter(isMdTransition), at('labels/en.ts')], info, true),
       ...[...reach(lazy.filter(startedOnSome), info, true)].filter((id) => signedIn.has(id)),
     ].filter((id) => !signIn.has(id)));
     // The route's own module stays in its chunk; its styles join the chunk's one style file.
