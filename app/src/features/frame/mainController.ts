@@ -27,9 +27,9 @@ type Account = Pick<AccountService, 'TaskSbyOrgIDs' | 'getOrganizations' | 'GetA
 export interface FrameParts {
   sideMenu?: SideMenu;
   /**
-   * Starts fetching a screen's code ahead of showing it; `ahead`: while none of the member's
-   * requests is on its way (typing on the sign-in screen, the page idle), when the packaged
-   * pictures the screen shows come too. Beside requests on their way they would hold connections
+   * Starts fetching a screen's code ahead of showing it. With `ahead` (asked while none of the
+   * member's requests is on its way: typing on the sign-in screen, the page idle), the packaged
+   * pictures the screen shows come too; beside requests on their way they would hold connections
    * those requests wait for.
    */
   preload?: (route: string, ahead?: boolean) => void;
