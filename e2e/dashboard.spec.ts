@@ -94,6 +94,8 @@ test.describe('dashboard', () => {
     await app.locator('[data-test=login]').click();
     await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
     await expect(app.locator('[data-test=title]')).toBeVisible();
+    // The side menu still follows the dashboard's content, the title bar being in the page before.
+    await expect(app.locator('ion-menu')).toHaveCount(1, { timeout: 10_000 });
     for (const img of await app.locator('[data-test=stats-tile] img, [data-test=footer-logo] img').all()) {
       await expect.poll(() => img.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
     }
