@@ -182,7 +182,7 @@ function signedInChunks() {
     const exporting = (names: readonly string[]) => (id: string) => (info(id)?.exports ?? []).some((name) => names.includes(name));
     const isTransition = exporting(transitionExports);
     // The app runs in Material Design mode: the iOS transition is never loaded.
-    const isMdTransition = exporting(transitionExports.slice(0, 1));
+    const isMdTransition = exporting(['mdTransitionAnimation']);
     const startedOnSome = exporting(startedOnSomeExports);
     const signIn = reach([at('features/account/login.vue'), ...startElements, ...lazy.filter((id) => !isTransition(id) && !startedOnSome(id))], info, true);
     const signedIn = reach(roots, info, 'used');
