@@ -40,6 +40,11 @@ describe('tick label format', () => {
   ])('%s → %j', (value, text) => {
     expect(defaultTickFormat(value)).toBe(text);
   });
+
+  it('writes whole numbers below a thousand as the number format does', () => {
+    const format = new Intl.NumberFormat('en-US', { maximumSignificantDigits: 12, maximumFractionDigits: 0, roundingPriority: 'morePrecision', useGrouping: true });
+    for (let value = -1001; value <= 1001; value++) expect(defaultTickFormat(value)).toBe(format.format(value));
+  });
 });
 
 describe('nice ticks', () => {
