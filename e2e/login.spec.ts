@@ -39,4 +39,16 @@ test.describe('sign-in screen', () => {
     expect(plain).not.toContain(answers[0]);
     expect(plain).not.toContain('Demo@1234');
   });
+
+  test('the password leaves its field once the dashboard shows, and the field is hidden again', async ({ app }) => {
+    await app.locator('[data-test=username] input').fill('VM100001');
+    await app.locator('[data-test=password] input').fill('Demo@1234');
+    await app.locator('[data-test=eye]').click();
+    await app.locator('[data-test=login]').click();
+    await expect(app.locator('[data-test=dashboard]')).toBeVisible();
+    const field = app.locator('[data-test=password] input');
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(app.locator('[data-test=username] input')).toHaveValue('VM100001');
+  });
 });
