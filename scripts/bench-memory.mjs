@@ -211,6 +211,8 @@ function compiledCode(text, origin) {
     }
   }
   const machine = { page: 0, driver: 0 };
+  /** The page's machine code by function: "name (file)", anonymous functions as "(anonymous)". */
+  const byFunction = new Map();
   for (const [codeNode, shared] of codeFor) {
     const stream = along(codeNode, 'instruction_stream');
     if (stream < 0) continue;
@@ -218,8 +220,12 @@ function compiledCode(text, origin) {
     const address = script >= 0 ? nameOf(script).replace(/^system \/ Script( \/ )?/, '') : null;
     const from = address?.startsWith(origin) ? 'page' : address === '' ? 'driver' : null;
     if (from) machine[from] += nodes[stream * fields + size];
+    if (from === 'page') {
+      const key = `${nameOf(shared).replace(/^system \/ SharedFunctionInfo( \/ )?/, '') || '(anonymous)'} (${address.replace(/^.*\//, '')})`;
+      byFunction.set(key, (byFunction.get(key) ?? 0) + nodes[stream * fields + size]);
+    }
   }
-  return { bytes, functions, machine: { ...machine, engine: machineBytes - machine.page - machine.driver } };
+  return { bytes, functions, byFunction, machine: { ...machine, engine: machineBytes - machine.page - machine.driver } };
 }
 
 async function measure(browser, url, snapshotsTo) {
@@ -241,8 +247,8 @@ async function measure(browser, url, snapshotsTo) {
       if (!snapshotsTo && !walking) return figures;
       const text = await snapshot(cdp);
       if (snapshotsTo) writeFileSync(join(snapshotsTo, `${when}.heapsnapshot`), text);
-      const { bytes, functions, machine } = compiledCode(text, new URL(url).origin);
-      return { ...figures, code: bytes, functions, ...machine };
+      const { bytes, functions, byFunction, machine } = compiledCode(text, new URL(url).origin);
+      return { ...figures, code: bytes, functions, byFunction, ...machine };
     };
     const changed = async () => {
       await settle(page);
@@ -337,6 +343,10 @@ async function measureTree(tree, label) {
       const part = (key) => `${(from[key] / 1048576).toFixed(2)} → ${(to[key] / 1048576).toFixed(2)} MB`;
       console.log(`    its machine code by script: the app's ${part('page')}, the browser driver's ${part('driver')}, the engine's own ${part('engine')}`);
       console.log(`    functions the engine knows of: ${from.functions} → ${to.functions} (code compiled anew as the walk goes, from eval, new Function or templates, would add to them every round)`);
+      const grown = [...to.byFunction].map(([key, bytes]) => [key, bytes - (from.byFunction.get(key) ?? 0)]).sort((a, b) => b[1] - a[1]);
+      const anonymous = grown.filter(([key]) => key.startsWith('(anonymous)')).reduce((sum, [, bytes]) => sum + bytes, 0);
+      console.log(`    the app's functions whose machine code grew most (KB): ${grown.slice(0, 6).map(([key, bytes]) => `${key} +${(bytes / 1024).toFixed(0)}`).join(', ')}; ` +
+        `anonymous functions +${(anonymous / 1048576).toFixed(2)} MB of the app's +${((to.page - from.page) / 1048576).toFixed(2)} MB`);
     }
     return figures;
   } finally {
