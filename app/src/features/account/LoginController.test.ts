@@ -93,7 +93,7 @@ describe('leaving the sign-in screen', () => {
     screen.password = 'Demo@1234';
     screen.togglePassword();
     await screen.logIn();
-    screen.leaving();
+    screen.leave();
     expect([screen.userName, screen.password, screen.passwordShown]).toEqual(['VM100001', '', false]);
   });
 

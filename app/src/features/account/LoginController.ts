@@ -43,11 +43,14 @@ export class LoginController {
   }
 
   /**
-   * The screen starts to be left: the password is emptied, since the page stays alive,
-   * hidden, in the screen stack and must not keep it in its field. (Called as the leaving
-   * starts, not when it ends: a quick return could otherwise find its fresh entry emptied.)
+   * The screen has been left: the password is emptied, since the page stays alive, hidden, in
+   * the screen stack and must not keep it in its field. Done once the leaving is over rather
+   * than as it starts: a password field's new value makes the browser lay out the page there
+   * and then (its password manager looks whether the field shows), and as the leaving starts
+   * the next screen's page has only just come into the page. A return makes a fresh controller,
+   * so what the member types then is never emptied by this.
    */
-  leaving(): void {
+  leave(): void {
     this.password = '';
     this.passwordShown = false;
   }
