@@ -13,7 +13,7 @@ import { whenIdle } from '@/core/clock';
 import { routeBuilt } from '@/routes';
 import type { MainFrameSignals } from '@/core/signals';
 import { predictionBar, readProfile, type PredictionBar, type TestRow } from './dashboardData';
-import { recordsOf, statisticsOf } from '@/services/lazyServices';
+import { dashboardFamilies } from './dashboardLoads';
 import type { World } from '@/world';
 import type { DashboardLoads } from './loads';
 
@@ -73,8 +73,9 @@ export class dashController {
 
   /** The screen as the app builds it. */
   static create(world: World): dashController {
+    const { records, statistics } = dashboardFamilies(world);
     return new dashController(
-      world.session, world.frame, world.nav, world.signals, recordsOf(world), statisticsOf(world), world.settings, world.storedFiles, world.built,
+      world.session, world.frame, world.nav, world.signals, records, statistics, world.settings, world.storedFiles, world.built,
       // Once the dashboard's answers are in and the page is idle: the reminders' code loads after it.
       () => void whenIdle(() => {
         void world.emergencyCard.refresh();

@@ -1,11 +1,20 @@
-import { recordsOf, statisticsOf } from '@/services/lazyServices';
+import { PersonalRecords } from '@/services/records-personal';
+import { StatisticsService } from '@/services/statistics';
 import type { World } from '@/world';
 import type { DashboardLoads } from './loads';
 
+/**
+ * The two request families the dashboard asks through. Neither keeps anything between requests,
+ * so the dashboard makes its own rather than taking the whole records service, and the road to it
+ * carries none of the clinical records' code.
+ */
+export function dashboardFamilies(world: World): { records: PersonalRecords; statistics: StatisticsService } {
+  return { records: new PersonalRecords(world.http, world.members), statistics: new StatisticsService(world.http, world.members) };
+}
+
 /** Sends the dashboard's loads, as its entry would. */
 export function sendDashboardLoads(world: World): DashboardLoads {
-  const records = recordsOf(world);
-  const statistics = statisticsOf(world);
+  const { records, statistics } = dashboardFamilies(world);
   const loads: DashboardLoads = {
     profile: records.getAdvaceTestReport(),
     score: statistics.GetLatestHealthScores(),
