@@ -52,10 +52,11 @@ test.describe('dashboard', () => {
     // set's module (the dashboard and the title bar draw their icons from the icon set's files);
     // and of Ionic's helpers only later screens and the side menu run: the overlays' focus trap and
     // the menu controller; the iOS page transition's easing (the app runs in Material Design mode);
-    // and the clinical records' requests (the dashboard asks through the personal records alone).
+    // and the records' and the attachments' services (the dashboard asks for its test report
+    // through a family of its own).
     const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet',
       'button-has-icon-only', 'menu-content-open', 'ionicon-fill-none', 'ion-disable-focus-trap', 'animation not registered', 'cubic-bezier(0.32,0.72,0,1)',
-      'api/Casehistory/GetCasehistory'];
+      'api/Casehistory/GetCasehistory', 'api/WeyoUserAppApi/SaveDoctor', 'Failed because: '];
     await app.waitForLoadState('networkidle');
     // The files fetched are counted in the page at the first frame that shows the dial.
     await app.evaluate(() => {

@@ -3,6 +3,7 @@ import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import type { Http, RequestOptions } from './http';
 import type { StoredFiles } from './storedFiles';
+import { profilePhotoAddress } from './profilePhoto';
 
 /** The member's keys as path segments: `ProfileID`, "/", `OrganizationID`. */
 const memberPath = (session: SessionStore) =>
@@ -39,11 +40,6 @@ export function examinationFileName(examinationId: number | string, picture: Cho
 export function examinationBodyFileName(examinationId: number | string | null | undefined, picture: ChosenPicture | null): string | null {
   if (!picture || examinationId === null || examinationId === undefined || examinationId === '' || examinationId === 0) return null;
   return examinationFileName(examinationId, picture);
-}
-
-/** A profile photo's address: the upload server base, "UploadedFiles/UploadImages/", then the image name. */
-export function profilePhotoAddress(uploadBase: string, imageName: string): string {
-  return `${uploadBase}UploadedFiles/UploadImages/${imageName}`;
 }
 
 /** Capture, pick, upload and open: the one mechanism behind every record's document. */

@@ -9,7 +9,6 @@ import {
 import type {
   AdvancedReportAnswer, AdvancedReportKind, CounsellingRecord, DiaryShareRecord, DoctorRecord, EmergencyContactRecord,
   FamilyHistoryRecord, ImmunizationRecord, InsuranceRecord, MedicalRecordAnswer, OrdersAnswer, StemCellRecord,
-  TestReportAnswer,
 } from './personal-types';
 
 const id = (value: number | string) => encodeURIComponent(value);
@@ -110,11 +109,6 @@ export class PersonalRecords extends ServiceBase {
 
   getHealthCounsellingDetails(options?: RequestOptions): Promise<CounsellingRecord[] | null> {
     return this.http.get('api/HealthCounseling/GetHealthCounsellingDetails', [['ProfileID', this.members.ProfileID()]], options);
-  }
-
-  /** The member's test report; the dashboard reads its "Tests" entries of `Profile`. */
-  getAdvaceTestReport(options?: RequestOptions): Promise<TestReportAnswer | null> {
-    return this.http.get('api/Dashboard/GetUsertest', this.memberKeys(), options);
   }
 
   getAdvaceTestTabs(kind: AdvancedReportKind, options?: RequestOptions): Promise<AdvancedReportAnswer> {

@@ -4,6 +4,7 @@ import { MasterListService, type ListCode } from './masterLists';
 import type { MemberKeys } from './members';
 import { ClinicalRecords } from './records-clinical';
 import { PersonalRecords } from './records-personal';
+import { TestReports } from './testReports';
 
 export type * from './clinical-types';
 export type * from './personal-types';
@@ -26,7 +27,7 @@ function offer(target: object, family: object): void {
 
 // The composed service answers every operation of its two families.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface WeyoService extends Operations<ClinicalRecords>, Operations<PersonalRecords> {}
+export interface WeyoService extends Operations<ClinicalRecords>, Operations<PersonalRecords>, Operations<TestReports> {}
 
 /**
  * The records service: the clinical and the personal record families composed
@@ -43,6 +44,7 @@ export class WeyoService {
     this.personal = new PersonalRecords(http, members);
     offer(this, this.clinical);
     offer(this, this.personal);
+    offer(this, new TestReports(http, members));
   }
 
   private list(code: ListCode, options?: RequestOptions): Promise<MasterListItem[]> {

@@ -5,7 +5,7 @@ import type { SessionStore } from '@/core/session';
 import type { Settings } from '@/core/settings';
 import type { TestReportAnswer } from '@/services/personal-types';
 import type { EssentialStatsAnswer, LatestHealthScoreAnswer } from '@/services/statistics-types';
-import { profilePhotoAddress } from '@/services/attachments';
+import { profilePhotoAddress } from '@/services/profilePhoto';
 import type { StoredFiles } from '@/services/storedFiles';
 import { healthScore } from '@/services/statistics';
 import type { Navigator } from '@/core/navigation';

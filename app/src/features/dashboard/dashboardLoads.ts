@@ -1,4 +1,4 @@
-import { PersonalRecords } from '@/services/records-personal';
+import { TestReports } from '@/services/testReports';
 import { StatisticsService } from '@/services/statistics';
 import type { World } from '@/world';
 import type { DashboardLoads } from './loads';
@@ -6,10 +6,10 @@ import type { DashboardLoads } from './loads';
 /**
  * The two request families the dashboard asks through. Neither keeps anything between requests,
  * so the dashboard makes its own rather than taking the whole records service, and the road to it
- * carries none of the clinical records' code.
+ * carries the code of these two alone.
  */
-export function dashboardFamilies(world: World): { records: PersonalRecords; statistics: StatisticsService } {
-  return { records: new PersonalRecords(world.http, world.members), statistics: new StatisticsService(world.http, world.members) };
+export function dashboardFamilies(world: World): { records: TestReports; statistics: StatisticsService } {
+  return { records: new TestReports(world.http, world.members), statistics: new StatisticsService(world.http, world.members) };
 }
 
 /** Sends the dashboard's loads, as its entry would. */

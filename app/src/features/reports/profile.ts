@@ -3,7 +3,7 @@ import { placeholderPhoto } from '@/features/account/photo';
 import { LoadState, textOf } from './reading';
 import { label } from '@/labels';
 import type { Settings } from '@/core/settings';
-import { profilePhotoAddress } from '@/services/attachments';
+import { profilePhotoAddress } from '@/services/profilePhoto';
 import type { StoredFiles } from '@/services/storedFiles';
 
 /** The member as the test reports show them above their results. */
