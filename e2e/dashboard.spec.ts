@@ -47,7 +47,8 @@ test.describe('dashboard', () => {
   test('the sign-in road fetches the code of what the dashboard and the title bar draw, not of what later screens or the side menu use', async ({ app }) => {
     // Marks of code only later screens run: the select's alert, action sheet, checkbox and radio,
     // the date picker's columns, the date library's parsing and formatting by pattern, and the
-    // button element (the title bar's buttons are plain ones); and of what the side menu, made once
+    // button element, the header and the toolbar (the title bar is made of plain elements); and of
+    // what the side menu, made once
     // the dashboard shows, brings: the menu element, and the icon element's styles and the icon
     // set's module (the dashboard and the title bar draw their icons from the icon set's files);
     // and of Ionic's helpers only later screens and the side menu run: the overlays' focus trap and
@@ -56,7 +57,7 @@ test.describe('dashboard', () => {
     // through a family of its own).
     const laterOnly = ['alert-button-group', 'action-sheet-group', 'checkbox-icon', 'radio-icon', 'picker-column-option-button', 'unescaped latin alphabet',
       'button-has-icon-only', 'menu-content-open', 'ionicon-fill-none', 'ion-disable-focus-trap', 'animation not registered', 'cubic-bezier(0.32,0.72,0,1)',
-      'api/Casehistory/GetCasehistory', 'api/WeyoUserAppApi/SaveDoctor', 'Failed because: '];
+      'api/Casehistory/GetCasehistory', 'api/WeyoUserAppApi/SaveDoctor', 'Failed because: ', 'toolbar-background', 'header-collapse'];
     await app.waitForLoadState('networkidle');
     // The files fetched are counted in the page at the first frame that shows the dial.
     await app.evaluate(() => {

@@ -71,10 +71,7 @@ test.describe('the dark scheme', () => {
   test('keeps the title bar dark under white text, and sets the hub\'s chosen tab on a dark surface', async ({ app }) => {
     await app.emulateMedia({ colorScheme: 'dark' });
     await signedIn(app, 390);
-    const bar = await app.locator('.title-bar ion-toolbar').evaluate((toolbar) => {
-      const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
-      return [getComputedStyle(background).backgroundColor, getComputedStyle(toolbar).color];
-    });
+    const bar = await app.locator('.title-bar-toolbar').evaluate((toolbar) => [getComputedStyle(toolbar).backgroundColor, getComputedStyle(toolbar).color]);
     expect(bar).toEqual(['rgb(71, 89, 129)', 'rgb(255, 255, 255)']);
     await shown(app).locator('[data-test=stats-tile]').click();
     await expect(busy(app)).toHaveCount(0);
