@@ -25,13 +25,13 @@ function offer(target: object, family: object): void {
   }
 }
 
-// The composed service answers every operation of its two families.
+// The composed service answers every operation of its families.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface WeyoService extends Operations<ClinicalRecords>, Operations<PersonalRecords>, Operations<TestReports> {}
 
 /**
- * The records service: the clinical and the personal record families composed
- * into one, and the master-list members that each fix one list code. Screens
+ * The records service: the clinical and the personal record families and the test
+ * report composed into one, and the master-list members that each fix one list code. Screens
  * take narrow views of it (`Pick<WeyoService, ...>`), or of one family.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
