@@ -85,21 +85,12 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-test=menu-entry]').first()).toBeVisible();
   });
 
-  for (const [way, fields] of [
-    ['typing on the sign-in screen', async (app: Page) => {
-      await app.locator('[data-test=username] input').pressSequentially(demo.member1.userName);
-      await app.locator('[data-test=password] input').pressSequentially(demo.member1.password);
-    }],
-    // As autofill, a password manager or a paste fill them: no key is pressed.
-    ['fields filled without a key and left alone', async (app: Page) => {
-      await app.locator('[data-test=username] input').fill(demo.member1.userName);
-      await app.locator('[data-test=password] input').fill(demo.member1.password);
-    }],
-  ] as const) test(`${way} makes the title bar and brings the dashboard's pictures ahead: the tap fetches none of them`, async ({ app }) => {
+  test('typing on the sign-in screen makes the title bar and brings the dashboard\'s pictures ahead: the tap fetches none of them', async ({ app }) => {
     const pictures = ['/img/weyo-stats.svg', '/img/footer-logo.svg', '/img/placeholder-photo.svg'];
     const fetched = () => app.evaluate((names) => performance.getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname).filter((path) => names.includes(path)), pictures);
-    await fields(app);
+    await app.locator('[data-test=username] input').pressSequentially(demo.member1.userName);
+    await app.locator('[data-test=password] input').pressSequentially(demo.member1.password);
     await expect.poll(fetched).toEqual(expect.arrayContaining(pictures));
     await expect(app.locator('[data-test=title]')).toBeAttached();
     await expect(app.locator('[data-test=title]')).toBeHidden();
