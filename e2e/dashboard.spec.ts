@@ -48,9 +48,9 @@ test.describe('dashboard', () => {
     // Marks of code only later screens run: the select's alert, action sheet, checkbox and radio,
     // the date picker's columns, the date library's parsing and formatting by pattern, and the
     // button element, the header and the toolbar (the title bar is made of plain elements); and of
-    // what the side menu, made once
-    // the dashboard shows, brings: the menu element, and the icon element's styles and the icon
-    // set's module (the dashboard and the title bar draw their icons from the icon set's files);
+    // what the side menu, made once the dashboard shows, brings: the menu element, and the icon
+    // element's styles and the icon set's module (the dashboard and the title bar draw their icons
+    // from the icon set's files);
     // and of Ionic's helpers only later screens and the side menu run: the overlays' focus trap and
     // the menu controller; the iOS page transition's easing (the app runs in Material Design mode);
     // and the records' and the attachments' services (the dashboard asks for its test report
