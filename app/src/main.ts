@@ -44,18 +44,23 @@ async function start(): Promise<void> {
   const nav = new RouterNavigator(router);
   // On the phone, requests go through its own HTTP stack (loaded only there).
   const transport = platform.native ? (await import('./platform/native-http')).nativeTransport() : browserTransport();
+  // The dashboard's loads' code, once it has come: the loads then leave without waiting for it.
+  let loadsCode: typeof import('./features/dashboard/dashboardLoads') | undefined;
+  const fetchLoadsCode = () => import('./features/dashboard/dashboardLoads').then((code) => (loadsCode = code));
   const world = await buildWorld({
     platform, nav, clock: systemClock, settings: await loadSettings(fetch, './settings.json', window), transport,
     credential: platform.native ? (await import('./platform/device-credential')).phoneCredential() : null,
     // The card's reads live with the record screens' code, loaded when the card is first made.
     makeCard: async (made, relationships, now) => (await import('./features/emergencyCard/reads')).makeCard(made, relationships, now),
-    // Sent from the sign-in road; their code is fetched with the dashboard's from the LogIn tap on.
-    sendDashboardLoads: async (made) => (await import('./features/dashboard/dashboardLoads')).sendDashboardLoads(made),
+    // Sent from the sign-in road; their code is fetched with the dashboard's (as typing begins, or
+    // from the LogIn tap on). Once it is in, they leave with the menu, in the same turn.
+    sendDashboardLoads: (made) => loadsCode?.sendDashboardLoads(made) ?? fetchLoadsCode().then((code) => code.sendDashboardLoads(made)),
     frameParts: {
       // The menu controller comes with the side menu's code, which a signed-in run has by then.
       sideMenu: { close: () => void import('./ui/elements/menu').then(({ menuController }) => closeSideMenu(menuController)) },
       preload: (route, ahead = false) => {
         const row = resolveRoute(route);
+        if (route === '/dash') void fetchLoadsCode().catch(() => undefined);
         void pageLoad(row)().catch(() => undefined);
         if (ahead) warmPictures(row.pictures ?? []);
       },

@@ -45,10 +45,11 @@ export interface WorldParts {
    */
   makeCard?: (world: World, relationships: readonly MasterListItem[], now: Date) => Promise<EmergencyCard>;
   /**
-   * Sends the dashboard's loads for the member signed in to `world`, as its entry would. The
-   * start-up hands over the dashboard's own code for them; without it nothing is sent ahead.
+   * Sends the dashboard's loads for the member signed in to `world`, as its entry would: at once
+   * when their code is in, else once it has come. The start-up hands over the dashboard's own code
+   * for them; without it nothing is sent ahead.
    */
-  sendDashboardLoads?: (world: World) => Promise<DashboardLoads>;
+  sendDashboardLoads?: (world: World) => DashboardLoads | Promise<DashboardLoads>;
 }
 
 /**
@@ -108,7 +109,7 @@ export async function buildWorld(parts: WorldParts): Promise<World> {
   const dashboardAhead = markRaw(new LoadsAhead<DashboardLoads>());
   const { sendDashboardLoads } = parts;
   const main = reactive(new mainController(platform, session, frame, nav, account, lists, built, parts.frameParts, {
-    send: () => void (sendDashboardLoads && dashboardAhead.keep(sendDashboardLoads(world))),
+    send: () => void (sendDashboardLoads && dashboardAhead.keep(new Promise((sent) => sent(sendDashboardLoads(world))))),
     drop: () => dashboardAhead.drop(),
   })) as mainController;
   // The member's fetched files are let go at sign-out.

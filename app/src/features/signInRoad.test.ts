@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dashController } from '@/features/dashboard/dashController';
+import { sendDashboardLoads as sendDashboardLoadsNow } from '@/features/dashboard/dashboardLoads';
 import { menuTasks, organization, paths } from '@/testing/frame';
 import { settle, testWorld } from '@/testing/world';
 import { asScreen } from '@/world';
@@ -9,9 +10,9 @@ const org = 'api/WeyoUserAppApi/getOrganizations/7';
 const version = 'api/WeyoUserAppApi/GetAppversion';
 const dashboardLoads = ['api/Dashboard/GetUsertest', 'api/Dashboard/GetLatestHealthScores', 'api/Dashboard/GetEssentialStats'];
 
-/** The app's world just after a token answer, on the sign-in screen. */
-async function signedInWorld(versionRecord: object = { Version: '1.0.5', ForceUpdate: false, OrganizationID: 0 }) {
-  const world = await testWorld();
+/** The app's world just after a token answer, on the sign-in screen; with `loadsCodeIn`, the dashboard's loads' code has come already. */
+async function signedInWorld(versionRecord: object = { Version: '1.0.5', ForceUpdate: false, OrganizationID: 0 }, loadsCodeIn = false) {
+  const world = await testWorld(loadsCodeIn ? { sendDashboardLoads: sendDashboardLoadsNow } : {});
   world.nav.current = '/logins';
   for (const [key, value] of [['ChekLogin', true], ['OrganizationID', 7], ['ProfileID', 70], ['token', 'tok-7'], ['playstoreversion', '1.0.5']] as const) {
     world.session.set(key, value);
@@ -61,6 +62,17 @@ describe('the road from the token to the dashboard', () => {
     const again = world.server.requests.length;
     await screen.enter();
     expect(paths(world.server.requests.slice(again))).toEqual(expect.arrayContaining(dashboardLoads));
+  });
+
+  it('sends all of them in the turn of the call when the loads\' code has come: nothing the page does next holds one back', async () => {
+    const world = await signedInWorld(undefined, true);
+    world.server.hold = true;
+    const done = world.main.CallMethodForMenu();
+    expect(paths(world.server.requests)).toEqual([menu, org, version, ...dashboardLoads]);
+    world.server.hold = false;
+    for (let i = 0; i < 6; i++) world.server.release(0);
+    await done;
+    expect(world.nav.shown).toEqual(['/dash']);
   });
 
   it.each([

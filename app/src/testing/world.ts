@@ -7,7 +7,7 @@ import { resolveRoute } from '@/routes';
 import { defaultSettings, type Settings } from '@/core/settings';
 import type { Transport } from '@/services/http';
 import type { MainFrameSignals } from '@/core/signals';
-import { buildWorld } from '@/world';
+import { buildWorld, type WorldParts } from '@/world';
 
 /** One request as the transport saw it. */
 export interface Recorded {
@@ -125,6 +125,8 @@ export interface TestWorldOptions {
   transport?: Transport;
   /** The side menu and code preloading the main frame is built with. */
   frameParts?: FrameParts;
+  /** How the dashboard's loads are sent ahead; by default their code is imported first, as before it has come. */
+  sendDashboardLoads?: WorldParts['sendDashboardLoads'];
 }
 
 /**
@@ -146,7 +148,7 @@ export async function testWorld(options: TestWorldOptions & { signals?: MainFram
     frameParts: options.frameParts,
     credential: options.credential,
     makeCard: async (made, relationships, now) => (await import('@/features/emergencyCard/reads')).makeCard(made, relationships, now),
-    sendDashboardLoads: async (made) => (await import('@/features/dashboard/dashboardLoads')).sendDashboardLoads(made),
+    sendDashboardLoads: options.sendDashboardLoads ?? (async (made) => (await import('@/features/dashboard/dashboardLoads')).sendDashboardLoads(made)),
   });
   return Object.assign(world, { platform, nav, clock, server });
 }

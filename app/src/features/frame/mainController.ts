@@ -124,12 +124,15 @@ export class mainController implements MainFrameSignals {
     // The dashboard is where the version check leads: fetch its code while the menu is on its way.
     this.preload('/dash');
     if (!onSignInRoad(this.nav.current)) return Promise.all([this.loadMenu(), this.loadOrganization()]).then(() => undefined);
-    // The version check leaves just after the menu and the organization; it is read once the menu has come, or not at all.
-    const version = Promise.resolve().then(() => this.account.GetAppversion());
+    // All of them leave in this turn, before the page renders what the token's answer changed: a
+    // request leaves only once the page is free again. The version check is read once the menu
+    // has come, or not at all.
+    const menu = this.account.TaskSbyOrgIDs();
+    const organization = this.loadOrganization();
+    const version = this.account.GetAppversion();
     version.catch(() => undefined);
-    const loads = Promise.all([this.loadMenu(version), this.loadOrganization()]);
     this.dashboardAhead.send();
-    return loads.then(([shown]) => {
+    return Promise.all([this.loadMenu(version, menu), organization]).then(([shown]) => {
       if (!shown) this.dashboardAhead.drop();
     });
   }
@@ -140,12 +143,12 @@ export class mainController implements MainFrameSignals {
     this.frame.lifetylere = false;
   }
 
-  /** Resolves to whether the version check that follows showed the dashboard. */
-  private async loadMenu(version?: Promise<VersionRecord | null>): Promise<boolean> {
+  /** Resolves to whether the version check that follows showed the dashboard. `asked` is the menu's request when it has left already. */
+  private async loadMenu(version?: Promise<VersionRecord | null>, asked?: Promise<MenuTask[] | null>): Promise<boolean> {
     this.emptyMenu();
     let tasks: MenuTask[] | null;
     try {
-      tasks = await this.account.TaskSbyOrgIDs();
+      tasks = await (asked ?? this.account.TaskSbyOrgIDs());
     } catch {
       return false;
     }
