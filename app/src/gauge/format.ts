@@ -33,7 +33,7 @@ export function formatterFactory(precision: number): NumberFormatter {
  * Whole numbers keep every digit (1234567890005 → "1,234,567,890,005"); fractions are cut to
  * 12 significant digits, so binary noise such as 0.30000000000000004 reads "0.3". Of the two
  * roundings the more precise one wins. Made on first use: the first number format a page makes
- * loads the engine's number data, some 5–8 ms on a phone, and the dial's own ticks never need it.
+ * loads the engine's number data, some 20–30 ms at a slow phone's speed, and the dial's own ticks never need it.
  */
 let general: Intl.NumberFormat | undefined;
 
