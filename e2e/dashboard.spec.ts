@@ -1,4 +1,5 @@
 import type { Page, Response, Route } from '@playwright/test';
+import { dashFonts } from '../app/src/features/dashboard/fonts';
 import { demo, expect, signIn, test } from './fixtures';
 
 interface ProfileEntry { KeyName: string; Name?: string; PhoneNumber?: string; DisplayName?: string; Result?: unknown }
@@ -104,6 +105,35 @@ test.describe('dashboard', () => {
       await expect.poll(() => img.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
     }
     expect(await fetched()).toHaveLength(before);
+  });
+
+  test('the sign-in screen matches, ahead, every font the dashboard and the title bar draw in', async ({ app }) => {
+    await signIn(app);
+    await expect(app.locator('[data-test=gauge] svg text').first()).toBeVisible();
+    for (const width of [390, 320]) {
+      await app.setViewportSize({ width, height: 800 });
+      const { drawn, warmed } = await app.evaluate((fonts) => {
+        const key = (style: CSSStyleDeclaration) => `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const drawn = new Set<string>();
+        const visit = (root: Document | ShadowRoot) => {
+          for (const element of root.querySelectorAll('*')) {
+            if (element.shadowRoot) visit(element.shadowRoot);
+            const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+            if (text && element.getClientRects().length > 0 && !element.closest('.ion-page-hidden')) drawn.add(key(getComputedStyle(element)));
+          }
+        };
+        visit(document);
+        const warmed = fonts.map((font) => {
+          const line = document.body.appendChild(document.createElement('span'));
+          line.style.font = font;
+          const made = key(getComputedStyle(line));
+          line.remove();
+          return made;
+        });
+        return { drawn: [...drawn], warmed };
+      }, dashFonts);
+      expect(drawn.filter((font) => !warmed.includes(font)), `${width} px`).toEqual([]);
+    }
   });
 
   test('a tap on the menu button before the page was idle makes the side menu and opens it', async ({ app }) => {

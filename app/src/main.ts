@@ -20,6 +20,7 @@ import { pageLoad, resolveRoute, routeTable } from './routes';
 import { loadSettings } from './core/settings';
 import { buildWorld, worldKey } from './world';
 import { closeSideMenu } from './features/frame/sideMenuClose';
+import { warmFonts } from './ui/warmFonts';
 import { warmPictures } from './ui/warmPictures';
 
 async function start(): Promise<void> {
@@ -62,6 +63,8 @@ async function start(): Promise<void> {
         const row = resolveRoute(route);
         if (route === '/dash') void fetchLoadsCode().catch(() => undefined);
         void pageLoad(row)().catch(() => undefined);
+        // Laid out while the page is idle, as on a tap the token's answer is waited for: no network.
+        warmFonts(row.fonts ?? []);
         if (ahead) warmPictures(row.pictures ?? []);
       },
     },

@@ -69,6 +69,8 @@ export interface ScreenDescriptor {
   handOver?: { key: 'docId' | 'insId' | 'stemId'; raiseLoading: boolean };
   /** Packaged pictures the page shows whatever the member's records hold, fetched and decoded with its code when the page is fetched ahead. */
   pictures?: readonly string[];
+  /** Fonts the page's text is drawn in (CSS `font` values), matched while the page before it is idle, once its code is asked for. */
+  fonts?: readonly string[];
 }
 
 /** Everything the app knows about one feature's screens; the route table, entry rows, back targets and hub tiles are derived from these. */

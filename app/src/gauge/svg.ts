@@ -1,4 +1,5 @@
 import { RADIUS, SURFACE_PX, VIEW_BOX, type GaugeDrawing } from './geometry';
+import { LABEL_FONT, LABEL_SIZE } from './labelFont';
 import { num, sectorPath } from './sector';
 
 /** Draws a worked-out dial as SVG, reusing the elements of the previous drawing. */
@@ -6,13 +7,6 @@ import { num, sectorPath } from './sector';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const MARKER_FILL = '#333333';
 const TEXT_FILL = 'black';
-/**
- * Tick labels stand along the rim 18° apart on the health score dial; at 5 units "90" and
- * "100" touch, so they are written a little smaller and the dial is scaled up on screen instead.
- */
-const LABEL_SIZE = 4.5;
-/** Narrow faces first, so three-digit labels keep clear of their neighbours on any phone. */
-const LABEL_FONT = "'Roboto Condensed', sans-serif-condensed, 'Arial Narrow', 'Liberation Sans Narrow', 'DejaVu Sans Condensed', sans-serif";
 
 export const LAYERS = ['arcs', 'label', 'centerGroup', 'markerGroup'] as const;
 export type LayerName = (typeof LAYERS)[number];

@@ -1,4 +1,5 @@
 import type { FeatureDescriptor } from '@/core/descriptor';
+import { dashFonts } from './fonts';
 import { dashPictures } from './pictures';
 
 declare module '@/core/descriptor' {
@@ -11,6 +12,7 @@ export const descriptor: FeatureDescriptor = {
       path: '/dash', page: 'dashboard', screen: 'dashController', load: () => import('./dashboard.vue'),
       entry: { ScreenName: (frame, session) => frame.OrganizationName || (session.get('OrganizationName') ?? ''), menu: true, back: false },
       pictures: Object.values(dashPictures),
+      fonts: dashFonts,
     },
   ],
 };
