@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath, URL } from 'node:url';
 
 // Ionic Vue imports every Ionic component from its entry; marking the component
@@ -219,6 +220,26 @@ function signedInChunks() {
  * would import a chunk of the signed-in road: a module the sign-in screen needs put in one of them
  * by `signedInChunks` would bring the whole chunk along.
  */
+/**
+ * An icon of the icon set (`ionicon-svg/<name>.svg`) is a module that hands over its file's text
+ * through `preparedIcon`, which parses it as the module is evaluated: when a screen's code is
+ * fetched ahead, not while its page is made.
+ */
+function iconsParsedOnImport(): Plugin {
+  const marker = '.svg?icon';
+  return {
+    name: 'icons-parsed-on-import',
+    enforce: 'pre',
+    async load(id) {
+      if (!id.endsWith(marker)) return null;
+      const file = id.slice(0, -'?icon'.length);
+      this.addWatchFile(file);
+      const markup = await readFile(file, 'utf8');
+      return `import { preparedIcon } from '@/ui/iconMarkup';\nexport default preparedIcon(${JSON.stringify(markup)});\n`;
+    },
+  };
+}
+
 function roadKeptOutOfFirstLoad(): Plugin {
   return {
     name: 'road-kept-out-of-first-load',
@@ -273,6 +294,7 @@ export default defineConfig({
   publicDir: 'public',
   plugins: [
     vue(),
+    iconsParsedOnImport(),
     deferIonicElements(),
     harfBuzzWithoutTopLevelAwait(),
     childRendersDropped(),
@@ -291,8 +313,9 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./app/src', import.meta.url)) },
-      // One icon of the icon set as its SVG file's text (the package exports only the module of them all).
-      { find: /^ionicon-svg\/([a-z0-9-]+\.svg)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url))}/$1?raw` },
+      // One icon of the icon set as its SVG file's text (the package exports only the module of them all),
+      // parsed as it is imported (see `iconsParsedOnImport`).
+      { find: /^ionicon-svg\/([a-z0-9-]+\.svg)$/, replacement: `${fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url))}/$1?icon` },
     ],
   },
   build: {
