@@ -216,23 +216,18 @@ function signedInChunks() {
 }
 
 /**
- * Fails the build when the sign-in first load (the entry and the sign-in page, with what they import)
- * would import a chunk of the signed-in road: a module the sign-in screen needs put in one of them
- * by `signedInChunks` would bring the whole chunk along.
- */
-/**
  * An icon of the icon set (`ionicon-svg/<name>.svg`) is a module that hands over its file's text
  * through `preparedIcon`, which parses it as the module is evaluated: when a screen's code is
  * fetched ahead, not while its page is made.
  */
 function iconsParsedOnImport(): Plugin {
-  const marker = '.svg?icon';
+  const query = '?icon';
   return {
     name: 'icons-parsed-on-import',
     enforce: 'pre',
     async load(id) {
-      if (!id.endsWith(marker)) return null;
-      const file = id.slice(0, -'?icon'.length);
+      if (!id.endsWith(`.svg${query}`)) return null;
+      const file = id.slice(0, -query.length);
       this.addWatchFile(file);
       const markup = await readFile(file, 'utf8');
       return `import { preparedIcon } from '@/ui/iconMarkup';\nexport default preparedIcon(${JSON.stringify(markup)});\n`;
@@ -240,6 +235,11 @@ function iconsParsedOnImport(): Plugin {
   };
 }
 
+/**
+ * Fails the build when the sign-in first load (the entry and the sign-in page, with what they import)
+ * would import a chunk of the signed-in road: a module the sign-in screen needs put in one of them
+ * by `signedInChunks` would bring the whole chunk along.
+ */
 function roadKeptOutOfFirstLoad(): Plugin {
   return {
     name: 'road-kept-out-of-first-load',

@@ -63,7 +63,8 @@ async function start(): Promise<void> {
         const row = resolveRoute(route);
         if (route === '/dash') void fetchLoadsCode().catch(() => undefined);
         void pageLoad(row)().catch(() => undefined);
-        // Laid out while the page is idle, as on a tap the token's answer is waited for: no network.
+        // On every preload, not only one ahead of any request: it needs no network, and after a tap
+        // it is done while the token's answer is on its way.
         warmFonts(row.fonts ?? []);
         if (ahead) warmPictures(row.pictures ?? []);
       },
