@@ -12,21 +12,21 @@ const PER_TURN = 6;
  * family list for a face the system has; before the dashboard was warmed this way, that was most
  * of its first layout, and it came after the sign-in's last answer. Each font is laid out once.
  */
-export function warmFonts(fonts: readonly string[], doc: Document = document): void {
+export function warmFonts(fonts: readonly string[]): void {
   const waiting = fonts.filter((font) => !warmed.has(font));
   for (const font of waiting) warmed.add(font);
   const turn = () => {
     const some = waiting.splice(0, PER_TURN);
     if (some.length === 0) return;
-    const box = doc.createElement('div');
+    const box = document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.style.cssText = 'position: fixed; top: 0; left: 0; visibility: hidden; pointer-events: none; white-space: nowrap';
     for (const font of some) {
-      const line = box.appendChild(doc.createElement('span'));
+      const line = box.appendChild(document.createElement('span'));
       line.style.font = font;
       line.textContent = 'Weyo Care 0123456789';
     }
-    doc.body.append(box);
+    document.body.append(box);
     // Reading its size lays it out now; the fonts stay matched once it is gone.
     void box.offsetWidth;
     box.remove();

@@ -1,3 +1,4 @@
+// A relative path: the browser tests import this file too, without the build's `@` alias.
 import { LABEL_FONT, LABEL_SIZE } from '../../gauge/labelFont';
 
 /** The app's family, as the theme sets it. */
