@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, root, startService, watchRequests } from './bench-kit.mjs';
+import { arg, baselineRevision, besideBaseline, delayingProxy, median, ratio, readyToWait, root, startService, watchRequests } from './bench-kit.mjs';
 import { findChromium, noChromiumMessage } from './chromium.mjs';
 
 const phone = arg('profile', 'default') === 'phone';
@@ -125,6 +125,7 @@ async function signInOnce(browser, proxy, { typed, visit, worker }) {
     await tab.locator('[data-test=password] input').fill('Demo@1234');
   }
   await tab.evaluate(watchSignIn);
+  await readyToWait(tab);
   proxy.delay = delay;
   await tab.locator('[data-test=login]').click();
   await tab.waitForFunction(() => window.__signIn.settled !== undefined, null, { timeout: 60_000 });

@@ -203,6 +203,15 @@ export const longestSince = (page, from) => page.evaluate((since) =>
   Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), from);
 
 /**
+ * Has Playwright evaluate its own script in the page's world now. It does that the first time it
+ * waits there (`waitForFunction`): some 15 ms of the page's main thread, 70 ms at 4× CPU, which a
+ * wait begun just after a tap would otherwise put inside the time measured.
+ */
+export async function readyToWait(page) {
+  await page.waitForFunction(() => true);
+}
+
+/**
  * A fresh browser context (390×844) whose page watches long tasks, signed in as `user` at `url`
  * and showing the dashboard with its loads over. Close `context` when done.
  */
@@ -216,6 +225,7 @@ export async function signedInPage(browser, url, user) {
   await page.locator('[data-test=login]').click();
   await page.locator('[data-test=dashboard]').first().waitFor();
   await page.waitForLoadState('networkidle');
+  await readyToWait(page);
   return { context, page };
 }
 
